@@ -1,0 +1,54 @@
+// The whole test run: lint and format check, type check, unit tests, the release build, the
+// browser-test build and the browser tests. It prints one closing line with the summed counts
+// of both test runners and exits non-zero when a step failed, a report is missing or nothing ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+
+const reports = { vitest: 'reports/vitest.json', playwright: 'reports/playwright.json' };
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const failures = [];
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) failures.push(name);
+  return result.status === 0;
+}
+
+const npx = 'npx';
+step('eslint', npx, ['eslint', '.', '--max-warnings=0']);
+step('prettier', npx, ['prettier', '--check', '.']);
+step('typecheck', npx, ['tsc', '--noEmit', '-p', '.']);
+step('unit tests', npx, ['vitest', 'run']);
+const releaseBuilt = step('release build', npx, ['vite', 'build']);
+if (releaseBuilt) step('release build has no test hooks', 'node', ['scripts/checkRelease.mjs', 'dist']);
+const e2eBuilt = step('test build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
+if (e2eBuilt) step('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+if (existsSync(reports.vitest)) {
+  const r = JSON.parse(readFileSync(reports.vitest, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+} else {
+  failures.push('vitest report missing');
+}
+if (existsSync(reports.playwright)) {
+  const s = JSON.parse(readFileSync(reports.playwright, 'utf8')).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  skipped += s.skipped ?? 0;
+} else {
+  failures.push('playwright report missing');
+}
+if (passed + failed === 0) failures.push('no test ran');
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`ci: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failures.length || failed ? 1 : 0);

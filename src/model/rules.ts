@@ -1,0 +1,81 @@
+// Shared key rules of the JSON models.
+//
+// Every key of a model is one of:
+//  - required: missing, null or another JSON type fails the record;
+//  - defaulted: missing or null gives the default, another JSON type still fails;
+//  - read and dropped: its type is checked, the value is not kept (use `v.optional(...)` in the
+//    schema and leave it out of the model's output type).
+import * as v from 'valibot';
+import { parseISO, isValid } from 'date-fns';
+
+/** A JSON number that is a whole number; a fractional number fails. */
+export const wholeNumber = () => v.pipe(v.number(), v.integer());
+
+/** Required text. */
+export const text = () => v.string();
+
+/** Defaulted text: missing or null gives `fallback`. */
+export const textOr = (fallback = '') => v.nullish(v.string(), fallback);
+
+/** Defaulted whole number. */
+export const wholeNumberOr = (fallback = 0) => v.nullish(wholeNumber(), fallback);
+
+/** Defaulted truth value. */
+export const boolOr = (fallback = false) => v.nullish(v.boolean(), fallback);
+
+/** Defaulted number (fractions allowed). */
+export const numberOr = (fallback = 0) => v.nullish(v.number(), fallback);
+
+/** Required list of texts. */
+export const textList = () => v.array(v.string());
+
+/** Defaulted list of texts: missing or null gives an empty list. */
+export const textListOr = () => v.nullish(v.array(v.string()), () => [] as string[]);
+
+/** Defaulted list of `item`: missing or null gives an empty list; one bad entry fails the list. */
+export const listOr = <T extends v.GenericSchema>(item: T) =>
+  v.nullish(v.array(item), () => [] as v.InferOutput<T>[]);
+
+const isoDate = v.custom<string>(
+  (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) && isValid(parseISO(value)),
+  'Invalid ISO date',
+);
+
+/** Required date: an ISO 8601 text that date-fns parses; anything else fails the record. */
+export const isoDateTime = () =>
+  v.pipe(
+    isoDate,
+    v.transform((value) => parseISO(value)),
+  );
+
+/** Defaulted date: missing or null gives null. */
+export const isoDateTimeOrNull = () => v.nullish(isoDateTime(), null);
+
+/**
+ * Parses one record; throws a `ModelParseError` naming the first failing key, as one mistyped key
+ * fails the whole record.
+ */
+export class ModelParseError extends Error {
+  constructor(
+    readonly model: string,
+    readonly issues: readonly v.BaseIssue<unknown>[],
+  ) {
+    super(`${model}: ${issues.map((i) => `${v.getDotPath(i) ?? '(root)'}: ${i.message}`).join('; ')}`);
+    this.name = 'ModelParseError';
+  }
+}
+
+export function parseModel<T extends v.GenericSchema>(model: string, schema: T, json: unknown): v.InferOutput<T> {
+  const result = v.safeParse(schema, json);
+  if (!result.success) throw new ModelParseError(model, result.issues);
+  return result.output;
+}
+
+/** Parses a list where one bad entry fails the whole list. */
+export function parseModelList<T extends v.GenericSchema>(
+  model: string,
+  schema: T,
+  json: unknown,
+): v.InferOutput<T>[] {
+  return parseModel(`${model}[]`, v.array(schema), json);
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+/** True only in development and e2e builds; release builds drop every branch guarded by it. */
+declare const __TEST_HOOKS__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_REGISTRATION_KEY?: string;
+  readonly VITE_CLUB_TEAM_ID_MEN?: string;
+  readonly VITE_CLUB_TEAM_ID_WOMEN?: string;
+  readonly VITE_PROBE_HOST?: string;
+  readonly VITE_SHOP_ORIGIN?: string;
+  readonly VITE_CACHE_STORE_NAME?: string;
+}

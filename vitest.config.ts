@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const shared = {
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"', __TEST_HOOKS__: 'true' },
+};
+
+export default defineConfig({
+  ...shared,
+  test: {
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
+          exclude: ['src/**/*.api.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // Tests against a fresh local content API per test file: `src/test/apiSetup.ts` starts it on a
+        // free port and points the app's settings at it before the test file's imports run.
+        ...shared,
+        test: {
+          name: 'api',
+          environment: 'jsdom',
+          include: ['src/**/*.api.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts', 'src/test/apiSetup.ts'],
+        },
+      },
+    ],
+  },
+});
