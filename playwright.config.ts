@@ -26,7 +26,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
+    command: `npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
     url: `http://localhost:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

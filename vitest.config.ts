@@ -2,19 +2,16 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-const shared = {
+export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"', __TEST_HOOKS__: 'true' },
-};
-
-export default defineConfig({
-  ...shared,
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     projects: [
       {
-        ...shared,
+        // Inherit the root's plugins, alias and `define` values.
+        extends: true,
         test: {
           name: 'unit',
           environment: 'jsdom',
@@ -26,7 +23,7 @@ export default defineConfig({
       {
         // Tests against a fresh local content API per test file: `src/test/apiSetup.ts` starts it on a
         // free port and points the app's settings at it before the test file's imports run.
-        ...shared,
+        extends: true,
         test: {
           name: 'api',
           environment: 'jsdom',

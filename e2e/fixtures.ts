@@ -1,43 +1,94 @@
-// Shared fixtures of the browser tests: one local content API per worker (reset before every
-// test), the app pointed at it, and an accessibility check.
+// Shared fixtures of the browser tests: one local content API per worker (its own process, reset
+// before every test), the app pointed at it, and an accessibility check.
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { startDevApi } from '../dev-api/server';
-import type { DevApiHandle, LoggedRequest } from '../dev-api/core/types';
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { FailRule, LoggedRequest } from '../dev-api/core/types';
 
 export const E2E_API_ORIGIN_KEY = 'zorv.e2e.apiOrigin';
 
-type WorkerFixtures = { devApi: DevApiHandle };
-type TestFixtures = { api: DevApiHandle };
+/** The local content API of this worker, driven through its control calls. */
+export class E2eApi {
+  constructor(readonly origin: string) {}
+
+  private async control(method: string, name: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__control/${name}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`control ${method} ${name}: ${response.status} ${await response.text()}`);
+    return response.status === 204 ? undefined : response.json();
+  }
+
+  log = async () => (await this.control('GET', 'log')) as LoggedRequest[];
+  clearLog = () => this.control('DELETE', 'log');
+  fail = (rule: FailRule) => this.control('POST', 'fail', rule);
+  clearFailRules = () => this.control('DELETE', 'fail');
+  reset = () => this.control('POST', 'reset');
+  setTokenLifetime = (tokenLifetimeSeconds: number) =>
+    this.control('POST', 'config', { tokenLifetimeSeconds });
+  expireTokens = (token?: string) => this.control('POST', 'expire-token', token ? { token } : {});
+  breakSignature = (times?: number) => this.control('POST', 'break-signature', times ? { times } : {});
+  signToken = async (kind: 'device' | 'member', sub: string) =>
+    ((await this.control('POST', 'sign-token', { kind, sub })) as { token: string }).token;
+
+  /** Requests whose raw path starts with `prefix` ("/api/v1/news"). */
+  async requestsTo(prefix: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path.startsWith(prefix));
+  }
+}
+
+async function startApiProcess(): Promise<{ api: E2eApi; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], {
+    env: { ...process.env, PORT: '0', QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`local content API did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /local content API at (http:\/\/[^\s/]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`local content API exited (${code}):\n${output}`)));
+  });
+  return { api: new E2eApi(origin), child };
+}
+
+type WorkerFixtures = { workerApi: E2eApi };
+type TestFixtures = { api: E2eApi };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  devApi: [
+  workerApi: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const handle = await startDevApi({ port: 0, quiet: true });
-      await use(handle);
-      await handle.close();
+      const { api, child } = await startApiProcess();
+      await use(api);
+      child.kill('SIGTERM');
     },
     { scope: 'worker' },
   ],
-  api: async ({ devApi, page }, use) => {
-    devApi.reset();
+  api: async ({ workerApi, page }, use) => {
+    await workerApi.reset();
     await page.addInitScript(
       ([key, origin]) => {
         window.localStorage.setItem(key, origin);
       },
-      [E2E_API_ORIGIN_KEY, devApi.origin] as const,
+      [E2E_API_ORIGIN_KEY, workerApi.origin] as const,
     );
-    await use(devApi);
+    await use(workerApi);
   },
 });
 
 export { expect };
-
-/** Requests whose raw path starts with `prefix` ("/api/v1/news"). */
-export function requestsTo(api: DevApiHandle, prefix: string): LoggedRequest[] {
-  return api.log().filter((r) => r.path.startsWith(prefix));
-}
 
 /** Fails the test on serious or critical accessibility violations of the current page. */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {
@@ -45,6 +96,8 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const summary = serious.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
   expect(summary, 'serious accessibility violations').toEqual([]);
 }

@@ -1,3 +1,43 @@
+// Program entry: binds the UI toolkit, prepares the platform services in their fixed order and
+// starts the root view.
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
 
-createRoot(document.getElementById('root')!).render(<div>Zorv Kessmar</div>);
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@/theme/theme.css';
+
+import { zorvIonicConfig } from '@/theme';
+import { globals, services } from '@/config/globals';
+import { runProgramStart, platformStart } from '@/config/appStart';
+import { currentBrightness } from '@/config/globalFunctions/checks';
+import { Routes, type AppRouter } from '@/config/routes';
+import { ZorvKessmarApp } from '@/ZorvKessmarApp';
+import { installTestHooks } from '@/testing/installTestHooks';
+
+// 1. Bind the UI toolkit. Test builds let the browser tests press the hardware back key.
+setupIonicReact({ ...zorvIonicConfig, mode: 'md', hardwareBackButton: __TEST_HOOKS__ || undefined });
+
+async function main() {
+  let appRouter: AppRouter | null = null;
+  await runProgramStart({
+    ...platformStart,
+    readBrightness: currentBrightness,
+    onBrightness: (value) => {
+      globals.savedBrightness = value;
+    },
+    configureRoutes: () => {
+      appRouter = Routes.configureRoutes();
+      services.router = appRouter;
+      services.appRouter = appRouter;
+    },
+  });
+  if (__TEST_HOOKS__) installTestHooks();
+  createRoot(document.getElementById('root')!).render(
+    <ZorvKessmarApp appRouter={appRouter ?? Routes.configureRoutes()} />,
+  );
+}
+
+void main();

@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_HOST?: string;
   readonly VITE_SHOP_ORIGIN?: string;
   readonly VITE_CACHE_STORE_NAME?: string;
+  readonly VITE_TRACKING_ORIGIN?: string;
+  readonly VITE_TRACKING_APP_KEY_ANDROID?: string;
+  readonly VITE_TRACKING_APP_KEY_WEB?: string;
 }

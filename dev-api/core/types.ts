@@ -42,6 +42,11 @@ export type Handler = (req: ApiRequest, api: DevApi) => ApiReply | Promise<ApiRe
 export interface RouteOptions {
   /** The route needs a valid device or member token; otherwise the core answers 401 with the server's message. */
   auth?: 'device' | 'member' | 'any';
+  /**
+   * The path counts from the server's root instead of "/api/v1" (stand-ins of other services:
+   * tracking, ad server, radio and shop pages).
+   */
+  root?: boolean;
 }
 
 export interface DevApi {
@@ -57,6 +62,12 @@ export interface DevApi {
   state: Map<string, unknown>;
   /** Route modules register a function that re-seeds their part of `state` on reset. */
   onReset(seed: () => void): void;
+  /** "http://localhost:<port>" of the running server (known once it listens, before any module registers). */
+  readonly origin: string;
+  /** Absolute address of a file in dev-api/fixtures/media/ ("news/a.jpg" → origin + "/media/news/a.jpg"). */
+  mediaUrl(file: string): string;
+  /** The member's club session ended: its tokens issued until now answer "SSO invalid login" on member routes. */
+  endSso(memberId?: string): void;
 }
 
 /** Standard error body of the API. */
@@ -82,6 +93,8 @@ export interface LoggedRequest {
   /** Parsed JSON body, raw text, or undefined. */
   body: unknown;
   time: number;
+  /** Status of the answer once sent; 0 while pending or when the connection was dropped. */
+  status?: number;
 }
 
 /** A failure to inject: matching requests get this instead of their normal answer. */
@@ -101,8 +114,10 @@ export interface FailRule {
 
 /**
  * A running local content API. The same controls are reachable over HTTP for the browser tests:
- * GET/DELETE "/__control/log", POST "/__control/fail" (a FailRule), POST "/__control/reset",
- * POST "/__control/config" ({ tokenLifetimeSeconds }).
+ * GET/DELETE "/__control/log", POST "/__control/fail" (a FailRule), DELETE "/__control/fail",
+ * POST "/__control/reset", POST "/__control/config" ({ tokenLifetimeSeconds }),
+ * POST "/__control/expire-token" ({ token? }), POST "/__control/break-signature" ({ times? }),
+ * POST "/__control/end-sso" ({ memberId? }).
  */
 export interface DevApiHandle {
   origin: string;
@@ -111,6 +126,14 @@ export interface DevApiHandle {
   fail(rule: FailRule): void;
   reset(): void;
   setTokenLifetime(seconds: number): void;
+  /** Removes every fail rule. */
+  clearFailRules(): void;
+  /** The given token, or without one every token issued until now, counts as expired ("jwt expired"). */
+  expireTokens(token?: string): void;
+  /** The next `times` token checks (default 1) answer "invalid signature". */
+  breakSignature(times?: number): void;
+  /** Same as `api.endSso`: member routes answer "SSO invalid login" for the member's current tokens. */
+  endSso(memberId?: string): void;
   api: DevApi;
   close(): Promise<void>;
 }

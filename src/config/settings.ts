@@ -42,6 +42,16 @@ if (!isAcceptableApiOrigin(apiOrigin, env.PROD)) {
   throw new Error(`VITE_API_ORIGIN must be an https origin in a production build, got "${apiOrigin}"`);
 }
 
+const trackingOrigin = setting(
+  testOverride('zorv.e2e.apiOrigin') ?? env.VITE_TRACKING_ORIGIN,
+  devDefaults.trackingOrigin,
+).replace(/\/$/, '');
+if (!isAcceptableApiOrigin(trackingOrigin, env.PROD)) {
+  throw new Error(
+    `VITE_TRACKING_ORIGIN must be an https origin in a production build, got "${trackingOrigin}"`,
+  );
+}
+
 export const settings = {
   /** The content API origin; `domainHost` is this value. */
   apiOrigin,
@@ -58,4 +68,9 @@ export const settings = {
   shopOrigin: setting(env.VITE_SHOP_ORIGIN, devDefaults.shopOrigin).replace(/\/$/, ''),
   /** Name of the persistent response-cache store. */
   cacheStoreName: setting(env.VITE_CACHE_STORE_NAME, devDefaults.cacheStoreName),
+  /** Origin of the usage-tracking server ("/trck/..." requests). */
+  trackingOrigin,
+  /** The tracking server's app keys (32 hex digits): one for the Android app, one for the browser. */
+  trackingAppKeyAndroid: setting(env.VITE_TRACKING_APP_KEY_ANDROID, devDefaults.trackingAppKeyAndroid),
+  trackingAppKeyWeb: setting(env.VITE_TRACKING_APP_KEY_WEB, devDefaults.trackingAppKeyWeb),
 } as const;

@@ -79,3 +79,19 @@ export function parseModelList<T extends v.GenericSchema>(
 ): v.InferOutput<T>[] {
   return parseModel(`${model}[]`, v.array(schema), json);
 }
+
+/** A decoded JSON object (not null, not a list). */
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const jsonObjectType = () => v.custom<Record<string, unknown>>(isJsonObject, 'Invalid type: Expected a JSON object');
+
+/**
+ * A record of these keys (unknown keys dropped). Unlike a bare `v.object`, a JSON list is
+ * refused too: it is another JSON type, even when every key of the record is defaulted.
+ */
+export const jsonObject = <T extends v.ObjectEntries>(entries: T) => v.pipe(jsonObjectType(), v.object(entries));
+
+/** As `jsonObject`, keeping the keys it does not name. */
+export const looseJsonObject = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(jsonObjectType(), v.looseObject(entries));

@@ -7,6 +7,7 @@ import type { DevApiHandle } from '../../dev-api/core/types';
 const handle: DevApiHandle = await startDevApi({ port: 0, quiet: true });
 vi.stubEnv('VITE_API_ORIGIN', handle.origin);
 vi.stubEnv('VITE_PROBE_HOST', new URL(handle.origin).host);
+vi.stubEnv('VITE_TRACKING_ORIGIN', handle.origin);
 (globalThis as { __devApi?: DevApiHandle }).__devApi = handle;
 
 afterAll(async () => {

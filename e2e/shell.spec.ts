@@ -1,0 +1,57 @@
+import { test, expect, expectAccessible } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function expectNotFound(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.locator('[data-page="DynamicHTMLPage"]')).toHaveCount(0);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`root routes at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    for (const path of ['/', '/launch']) {
+      test(`${path} opens the start screen`, async ({ page, api }) => {
+        void api;
+        await page.goto(path);
+        await expect(page.getByTestId('splash-page')).toBeVisible();
+        await expect(page.getByText('Start screen')).toBeVisible();
+        await expectAccessible(page);
+      });
+    }
+
+    test('a CMS path opens the page of that reference and title, whatever its last segment', async ({ page, api }) => {
+      void api;
+      await page.goto('/page/club-history/Unser%20Verein/anything');
+      const cms = page.locator('[data-page="DynamicHTMLPage"]');
+      await expect(cms).toBeVisible();
+      await expect(cms.getByText('"club-history"')).toBeVisible();
+      await expect(cms.getByText('"Unser Verein"')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('an unknown path shows "Page not found"', async ({ page, api }) => {
+      void api;
+      await page.goto('/no/such/page');
+      await expectNotFound(page);
+      await expectAccessible(page);
+    });
+
+    for (const path of [
+      '/page/club.history/Title/x',
+      '/page/%3Cscript%3E/Title/x',
+      '/page/..%2Fadmin/Title/x',
+      `/page/${'a'.repeat(65)}/Title/x`,
+      '/page/club-history/Title',
+    ]) {
+      test(`${path.slice(0, 40)} shows "Page not found"`, async ({ page, api }) => {
+        void api;
+        await page.goto(path);
+        await expectNotFound(page);
+      });
+    }
+  });
+}

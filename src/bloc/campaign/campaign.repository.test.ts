@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals, httpCacheManager } from '@/config/globals';
+import { replaceTransport } from '@/config/http/transport';
+import { stubTransport, type StubAnswer } from '@/config/http/stubTransport';
+import { emptyCampaignNotification } from '@/model/campaign/campaign.model';
+import { CampaignRepository } from './campaign.repository';
+
+const message = (messageId: string, markedAsRead?: boolean) => ({
+  values: { couponExpirationDate: '', link: '' },
+  messageId,
+  title: `Title ${messageId}`,
+  ...(markedAsRead === undefined ? {} : { markedAsRead }),
+});
+
+const kept = [{ ...emptyCampaignNotification(), messageId: 'kept', title: 'Kept' }];
+
+let answer: StubAnswer | 'network-error';
+let restore: () => void;
+const stub = stubTransport(() => answer);
+
+beforeEach(async () => {
+  await httpCacheManager.clearAll();
+  stub.requests.length = 0;
+  restore = replaceTransport(stub.adapter);
+  globals.ssoHeader = { Authorization: 'Bearer member-token' };
+  globals.campaignData = kept;
+  globals.unreadCampaignCount = 7;
+});
+afterEach(() => restore());
+
+describe('CampaignRepository.getAllData', () => {
+  it('replaces the list and counts the messages not marked as read', async () => {
+    // The third message does not read: it shows as an empty unread message and counts.
+    answer = { body: { total: 3, data: [message('a', true), message('b'), { title: 'broken' }] } };
+    await new CampaignRepository().getAllData(true);
+
+    expect(globals.campaignData.map((m) => [m.messageId, m.markedAsRead])).toEqual([
+      ['a', true],
+      ['b', false],
+      ['', false],
+    ]);
+    expect(globals.unreadCampaignCount).toBe(2);
+    expect(stub.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: expect.stringMatching(/\/api\/v1\/dynacampaign\/retrieve\?\$limit=30$/),
+        headers: expect.objectContaining({ Authorization: 'Bearer member-token' }),
+      }),
+    ]);
+  });
+
+  it('empties the list for an empty message list', async () => {
+    answer = { body: { total: 0, data: [] } };
+    await new CampaignRepository().getAllData(true);
+    expect([globals.campaignData, globals.unreadCampaignCount]).toEqual([[], 0]);
+  });
+
+  it.each<[string, StubAnswer | 'network-error']>([
+    ['no connection', 'network-error'],
+    ['a server failure', { status: 503, body: { name: 'Unavailable', message: 'down' } }],
+    [
+      'an error reply without "data"',
+      { status: 401, body: { name: 'NotAuthenticated', message: 'Not authenticated' } },
+    ],
+    ['a body that is not an object', { body: 'oops' }],
+    ['"data" that is not a list', { body: { data: {} } }],
+  ])('keeps list and count on %s', async (_case, failure) => {
+    answer = failure;
+    const before = globals.campaignData;
+    await expect(new CampaignRepository().getAllData(true)).resolves.toBeUndefined();
+    expect(globals.campaignData).toBe(before);
+    expect(globals.unreadCampaignCount).toBe(7);
+  });
+
+  it('sends nothing while no member token is held', async () => {
+    globals.ssoHeader = { '': '' };
+    await new CampaignRepository().getAllData(true);
+    expect(stub.requests).toEqual([]);
+    expect(globals.campaignData).toEqual(kept);
+  });
+
+  it('answers from the cache unless forced', async () => {
+    answer = { body: { data: [message('a')] } };
+    const repository = new CampaignRepository();
+    await repository.getAllData(false);
+    await repository.getAllData(false);
+    expect(stub.requests).toHaveLength(1);
+    await repository.getAllData(true);
+    expect(stub.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,286 @@
+// Match data of the content API: the season's match lists, matchdays, league table, European-cup
+// groups, one match's detail and its live ticker. The repository keeps no state; two operations
+// also fill app-wide lists (`matches`, `matchdayMatches`).
+import type { AxiosResponse } from 'axios';
+import { apiHost, globals, httpClient } from '@/config/globals';
+import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { logger } from '@/config/logger';
+import { SoccerGame } from '@/model/gamestat/soccerGame';
+import { Standing } from '@/model/gamestat/standing';
+import { CLStanding } from '@/model/gamestat/clStanding';
+import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
+import { LivetickerItem } from '@/model/gamestat/livetickerItem';
+import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';
+
+const MATCHES_MAX_AGE = days(7);
+const MATCHES_MAX_STALE = days(7);
+const TABLES_MAX_AGE = days(7);
+const TABLES_MAX_STALE = days(7);
+const DETAIL_MAX_AGE = days(7);
+const DETAIL_MAX_STALE = days(7);
+
+const MATCH_LIST_LIMIT = '50';
+const LIVETICKER_QUERY = '&$limit=200&$sort[minute]=-1&$sort[createdAt]=-1/';
+
+/** Men's league table: 18 rows of competition 22; every other squad: 12 rows of competition 564. */
+const MEN_TABLE = { limit: '18', league: '22' };
+const WOMEN_TABLE = { limit: '12', league: '564' };
+
+/** Competition ids that the women's match list leaves out (older ids of the women's competitions). */
+const WOMEN_HIDDEN_LEAGUES = new Set([11, 12, 13, 14]);
+
+/** Thrown before any request when a record the query needs has not been loaded yet. */
+export class MissingRecordError extends Error {
+  constructor(record: string) {
+    super(`${record} is not loaded`);
+    this.name = 'MissingRecordError';
+  }
+}
+
+function currentSeason(): number {
+  const dashboard = globals.dashboardData;
+  if (!dashboard) throw new MissingRecordError('dashboardData');
+  return dashboard.season;
+}
+
+function currentSquad(): string {
+  const user = globals.currentUser;
+  if (!user) throw new MissingRecordError('currentUser');
+  return user.squad;
+}
+
+/** A reply with a status below 500 that is not a success (the server's error record). */
+const isErrorReply = (response: AxiosResponse) => response.status < 200 || response.status > 299;
+
+/** Reads a list of whole numbers under `key` ("league", "matchday") of a distinct reply. */
+function wholeNumberList(body: unknown, key: string): number[] {
+  const list = distinctList(body, key);
+  for (const value of list) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new TypeError(`distinct "${key}": ${JSON.stringify(value)} is not a whole number`);
+    }
+  }
+  return list as number[];
+}
+
+function distinctList(body: unknown, key: string): unknown[] {
+  const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  if (!Array.isArray(list)) throw new TypeError(`distinct reply has no "${key}" list`);
+  return list;
+}
+
+export class GameStatRepository {
+  private async getJson(url: string, cache: CacheOptions, params?: Record<string, string>) {
+    return httpClient.get<unknown>(url, { params, cache });
+  }
+
+  /** The club's games of a squad's season, newest first. */
+  private seasonQuery(season: number, squad: string) {
+    return {
+      season: String(season),
+      squad,
+      highlighted: 'true',
+      $limit: MATCH_LIST_LIMIT,
+      '$sort[date]': '-1',
+    };
+  }
+
+  /**
+   * The season's highlighted games of a squad, newest first (`squad` "" = the user's squad), also
+   * stored in `matches`. An unreadable reply gives an empty list and leaves `matches` as it was.
+   */
+  async getMatches(forceRefresh: boolean, { squad = '' }: { squad?: string } = {}): Promise<SoccerGame[]> {
+    const season = currentSeason();
+    const querySquad = squad === '' ? currentSquad() : squad;
+    const response = await this.getJson(
+      `${apiHost}/matches`,
+      { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh, subKey: squad },
+      this.seasonQuery(season, querySquad),
+    );
+    let games: SoccerGame[];
+    try {
+      games = SoccerGame.allPostsFromJson(response.data);
+    } catch (error) {
+      logger.debug('GameStatRepository.getMatches: unreadable reply', error);
+      return [];
+    }
+    // The test follows the signed-in user's squad, not the squad asked for.
+    if (globals.currentUser?.squad === 'women')
+      games = games.filter((g) => !WOMEN_HIDDEN_LEAGUES.has(g.league));
+    if (isErrorReply(response)) {
+      logger.debug(`GameStatRepository.getMatches: error reply ${response.status}`);
+      return games;
+    }
+    globals.matches = games;
+    return games;
+  }
+
+  /** A squad's games for the ticket cards; always asks the server, shares the entry of `getMatches(squad)`. */
+  async getTicketMatches(squad: string): Promise<SoccerGame[]> {
+    const season = currentSeason();
+    const response = await this.getJson(
+      `${apiHost}/matches`,
+      { maxAge: MATCHES_MAX_AGE, forceRefresh: true, subKey: squad },
+      this.seasonQuery(season, squad),
+    );
+    try {
+      return SoccerGame.allPostsFromJson(response.data);
+    } catch (error) {
+      logger.debug('GameStatRepository.getTicketMatches: unreadable reply', error);
+      return [];
+    }
+  }
+
+  private async matchdayGames(forceRefresh: boolean, matchday: number, league: number, squad: string) {
+    const season = currentSeason();
+    const response = await this.getJson(
+      `${apiHost}/matches?matchday=${matchday}&league=${league}`,
+      { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh, subKey: `${matchday}${league}` },
+      // Added after the matchday and league that the address already carries.
+      { season: String(season), squad, $limit: MATCH_LIST_LIMIT, '$sort[date]': '1' },
+    );
+    return { games: SoccerGame.allPostsFromJson(response.data), errorReply: isErrorReply(response) };
+  }
+
+  /**
+   * The games of one matchday, oldest first, also stored in `matchdayMatches`. Failures reach the
+   * caller and leave `matchdayMatches` as it was.
+   */
+  async getMatchByMatchday(
+    forceRefresh: boolean,
+    matchday: number,
+    league: number,
+    squad: string,
+  ): Promise<SoccerGame[]> {
+    const { games, errorReply } = await this.matchdayGames(forceRefresh, matchday, league, squad);
+    if (!errorReply) globals.matchdayMatches = games;
+    return games;
+  }
+
+  /** The games of one matchday for the tip game: always asks the server, writes no global. */
+  async getMatchByMatchdayTipgame(matchday: number, league: number, squad: string): Promise<SoccerGame[]> {
+    return (await this.matchdayGames(true, matchday, league, squad)).games;
+  }
+
+  /** The competition ids of a squad's season, in the server's order. */
+  async getLeagues(forceRefresh: boolean, squad: string): Promise<number[]> {
+    const season = currentSeason();
+    const response = await this.getJson(
+      `${apiHost}/matches?distinct&by=league&season=${season}&squad=${encodeURIComponent(squad)}`,
+      { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh },
+    );
+    return wholeNumberList(response.data, 'league');
+  }
+
+  /** The matchday numbers of a competition, as the server lists them. */
+  async getMatchdays(league: number, squad: string): Promise<number[]> {
+    const season = currentSeason();
+    const response = await this.getJson(
+      `${apiHost}/matches?distinct&by=matchday&season=${season}&league=${league}&squad=${encodeURIComponent(squad)}`,
+      { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh: true },
+    );
+    return wholeNumberList(response.data, 'matchday');
+  }
+
+  /** The matchday terms of a competition, in the server's order (entries are checked where they are used). */
+  async getMatchdayTerms(league: number, squad: string): Promise<unknown[]> {
+    const season = currentSeason();
+    const response = await this.getJson(
+      `${apiHost}/matches?distinct&by=matchdayTerm&league=${league}&squad=${encodeURIComponent(squad)}&season=${season}`,
+      { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh: true },
+    );
+    return distinctList(response.data, 'matchdayTerm');
+  }
+
+  /**
+   * Competition id -> its matchdays ascending, each paired by position with the server's term list.
+   * Competitions without matchdays are left out; a competition listed twice keeps its first entry.
+   */
+  async getLeagueMatchdays(forceRefresh: boolean, squad: string): Promise<LeaguesMatchdays> {
+    const leagues = await this.getLeagues(forceRefresh, squad);
+    const result: LeaguesMatchdays = new Map();
+    for (const league of leagues) {
+      const matchdays = await this.getMatchdays(league, squad);
+      const terms = await this.getMatchdayTerms(league, squad);
+      if (matchdays.length === 0 || result.has(league)) continue;
+      const items: MatchdayItem[] = [...matchdays]
+        .sort((a, b) => a - b)
+        .map((matchday, i) => {
+          const term = i < terms.length ? terms[i] : '';
+          if (typeof term !== 'string') {
+            throw new TypeError(`matchday term ${JSON.stringify(term)} of league ${league} is not a text`);
+          }
+          return { matchday, term };
+        });
+      result.set(league, items);
+    }
+    return result;
+  }
+
+  /**
+   * The league table of a squad (`squadChange` "" = the user's squad). An unreadable reply is
+   * logged as an error and gives an empty list.
+   */
+  async getStandings(
+    forceRefresh: boolean,
+    season: number,
+    { squadChange = '' }: { squadChange?: string } = {},
+  ): Promise<Standing[]> {
+    const userSquad = currentSquad();
+    const squad = squadChange === '' ? userSquad : squadChange;
+    const table = squad === 'men' ? MEN_TABLE : WOMEN_TABLE;
+    const response = await this.getJson(
+      `${apiHost}/standings`,
+      { maxAge: TABLES_MAX_AGE, maxStale: TABLES_MAX_STALE, forceRefresh },
+      { squad, season: String(season), $limit: table.limit, league: table.league, '$sort[position]': '1' },
+    );
+    try {
+      return Standing.allFromJson(response.data);
+    } catch (error) {
+      logger.error('GameStatRepository.getStandings: unreadable reply', error);
+      return [];
+    }
+  }
+
+  /** The groups of a European cup; an unreadable reply gives an empty list. */
+  async getCLStandings(forceRefresh: boolean, season: number, league: number): Promise<CLStanding[]> {
+    const response = await this.getJson(
+      `${apiHost}/groups`,
+      { maxAge: TABLES_MAX_AGE, maxStale: TABLES_MAX_STALE, forceRefresh },
+      { league: String(league), season: String(season), '$sort[position]': '1' },
+    );
+    try {
+      return CLStanding.allFromJson(response.data);
+    } catch (error) {
+      logger.debug('GameStatRepository.getCLStandings: unreadable reply', error);
+      return [];
+    }
+  }
+
+  /** One match with its live data. Every failure, an unreadable reply included, reaches the caller. */
+  async getMatchById(matchId: string, forceRefresh: boolean): Promise<SoccerDetailGame> {
+    const response = await this.getJson(`${apiHost}/matches/${encodeURIComponent(matchId)}`, {
+      maxAge: DETAIL_MAX_AGE,
+      maxStale: DETAIL_MAX_STALE,
+      forceRefresh,
+    });
+    return SoccerDetailGame.matchFromJson(response.data);
+  }
+
+  /**
+   * The live-ticker entries of a match, highest minute first and newest first within a minute.
+   * Never fails: any failure is logged and gives an empty list.
+   */
+  async getLivetickerInfo(matchId: string, forceRefresh: boolean): Promise<LivetickerItem[]> {
+    try {
+      const response = await this.getJson(
+        `${apiHost}/liveticker?matchId=${encodeURIComponent(matchId)}${LIVETICKER_QUERY}`,
+        { maxAge: DETAIL_MAX_AGE, maxStale: DETAIL_MAX_STALE, forceRefresh },
+      );
+      return LivetickerItem.allInfoFromJson(response.data);
+    } catch (error) {
+      logger.debug('GameStatRepository.getLivetickerInfo: failed', error);
+      return [];
+    }
+  }
+}

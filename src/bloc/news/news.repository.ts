@@ -1,0 +1,77 @@
+// News lists by category and single articles; the club TV list is the news list of "stv".
+import { format } from 'date-fns';
+import { apiHost, globals, httpClient } from '@/config/globals';
+import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { logger } from '@/config/logger';
+import { NewsArticle } from '@/model/news/newsArticle';
+
+const NEWS_MAX_AGE = days(7);
+const ARTICLE_MAX_AGE = days(7);
+
+/** The club TV category: a list of several categories never asks for it. */
+export const STV_CATEGORY = 'stv';
+/** Cache sub-key of a news list without categories. */
+const ALL_NEWS_SUB_KEY = 'news';
+
+/** Now as local ISO-8601 text without a zone, milliseconds included: articles dated later stay out. */
+export const localNow = (now = new Date()) => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+export interface NewsQueryOptions {
+  /** "" = the device user's language. */
+  language?: string;
+  skip?: number;
+}
+
+export class NewsRepository {
+  /**
+   * One page of news, newest first. `categories` empty = the device user's news categories; one
+   * category is asked for as "mainCategory", several as "mainCategory[$in]" without "stv". Every
+   * failure gives an empty list.
+   */
+  async getNews(
+    forceRefresh: boolean,
+    categories: readonly string[],
+    { language = '', skip = 0 }: NewsQueryOptions = {},
+  ): Promise<NewsArticle[]> {
+    try {
+      const user = globals.currentUser;
+      const lang = language === '' ? user?.language : language;
+      const chosen = categories.length > 0 ? [...categories] : [...(user?.filterCategories ?? [])];
+      const sent = chosen.length === 1 ? chosen : chosen.filter((c) => c !== STV_CATEGORY);
+      const categoryParam = chosen.length === 1 ? { mainCategory: sent[0] } : { 'mainCategory[$in]': sent };
+      // The first page of one category list must never be answered by a later page or by the
+      // other language: page and language are part of the entry.
+      const cache: CacheOptions = {
+        maxAge: NEWS_MAX_AGE,
+        forceRefresh,
+        subKey: `${sent[0] ?? ALL_NEWS_SUB_KEY}|$skip=${skip}|lang=${lang ?? ''}`,
+      };
+      const response = await httpClient.get<unknown>(`${apiHost}/news`, {
+        params: { '$sort[date]': '-1', lang, 'date[$lte]': localNow(), $skip: String(skip), ...categoryParam },
+        cache,
+        responseType: 'json',
+      });
+      return NewsArticle.allPostsFromJson(response.data);
+    } catch (error) {
+      logger.warn('NewsRepository.getNews: no news', error);
+      return [];
+    }
+  }
+
+  /** One article by its id, always asked afresh; none for any failure. */
+  async getNewsById(id: string, { language = '' }: { language?: string } = {}): Promise<NewsArticle | null> {
+    try {
+      const lang = language === '' ? globals.currentUser?.language : language;
+      const cache: CacheOptions = { maxAge: ARTICLE_MAX_AGE, forceRefresh: true };
+      const response = await httpClient.get<unknown>(`${apiHost}/news/${encodeURIComponent(id)}`, {
+        params: { lang },
+        cache,
+        responseType: 'json',
+      });
+      return NewsArticle.fromJson(response.data);
+    } catch (error) {
+      logger.warn('NewsRepository.getNewsById: article not loaded', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,432 @@
+// The app's sign-in state: the anonymous device user (registration, login, token renewal, its
+// settings on the server) and the optional club-account member (login, renewal, logout), both
+// kept in the secure store and in the globals `currentUser` and `ssoUser`. It also reacts to the
+// server's authentication messages in every answer of the shared client.
+//
+// Sign-in requests go out on the plain client (no hooks, no cache); the PATCH of the settings
+// goes through `httpClient`, which adds the device token.
+import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { apiHost, authHost, eventBus, globals, httpClient, registerHost, services } from '@/config/globals';
+import { checkOurNetwork } from '@/config/globalFunctions/checks';
+import { logger } from '@/config/logger';
+import { settings } from '@/config/settings';
+import { cleanUpTopicsAndFilter, unsubscribeAll } from '@/firebase/pushTopics';
+import { LoginState, SSOUser, ZorvUser, type ZorvUserJson } from '@/model/user';
+import { cookies } from '@/platform/cookies';
+import { device } from '@/platform/device';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import { forgetMember } from './forgetMember';
+import { plainRequest, type HeaderMap } from './plainClient';
+import { encrypt, generatePassword, toHex } from './registrationCipher';
+import { sessionDialogs } from './sessionDialogs';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Marks the one re-send after a token renewal, so its own answer starts no further renewal. */
+    sessionResend?: boolean;
+  }
+}
+
+/** Secure-store and preference entries of the session. */
+export const USER_MODEL = 'userModel';
+export const SSO_USER_MODEL = 'ssoUserModel';
+export const AUTH_ENTRY = 'auth';
+export const CLIENT_ENTRY = 'client';
+export const STEP_PREFERENCE = 'step';
+
+const JSON_HEADERS: HeaderMap = { 'content-type': 'application/json' };
+
+export interface AuthenticateOptions {
+  /** A renewal of a held identity: the device user's settings are not sent again. */
+  refreshToken?: boolean;
+  /** Member login (strategy "sso") instead of a device login ("local"). */
+  ssoStrategie?: boolean;
+  /** The device login of a member logout, which carries the member's token. */
+  unlinkSso?: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && !(typeof data === 'string' && data.trim() === '');
+}
+
+/** The token of the request's "Authorization: Bearer …" header, if any. */
+function bearerOf(config: AxiosRequestConfig | undefined): string | null {
+  const value = AxiosHeaders.from((config?.headers ?? {}) as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
+export class UserRepository {
+  /** The cryptographically secure random source of the registration password. */
+  static _random = (bytes: Uint8Array<ArrayBuffer>): Uint8Array => crypto.getRandomValues(bytes);
+
+  /** 32 random bytes as padded base64url (44 characters, one trailing "="). */
+  static generatePassword(): string {
+    return generatePassword(UserRepository._random);
+  }
+
+  // Renewals in flight: further callers wait for the running one instead of logging in again.
+  private deviceRenewal: Promise<boolean> | null = null;
+  private memberRenewal: Promise<boolean> | null = null;
+  // The device token that the last device login replaced: an answer to a request that still
+  // carried it only needs the re-send, not another renewal.
+  private replacedDeviceToken: string | null = null;
+  // Writes of one secure entry run one after the other, so an older write never lands last.
+  private userWrites: Promise<unknown> = Promise.resolve();
+  private memberWrites: Promise<unknown> = Promise.resolve();
+
+  /** AES-256-CBC (PKCS#7) of the UTF-8 text under the UTF-8 key and IV texts. */
+  encrypt(text: string, key: string, iv: string): Promise<Uint8Array> {
+    return encrypt(text, key, iv);
+  }
+
+  /** Registers a new anonymous device identity and logs it in; forgets any member first. */
+  async registerLazyUser(): Promise<boolean> {
+    await this.deletSSOlocaly();
+    try {
+      const keyReply = await plainRequest({ method: 'GET', url: registerHost, headers: JSON_HEADERS });
+      if (keyReply.status !== 200) return false;
+      const serverKey = isRecord(keyReply.data) ? keyReply.data.key : undefined;
+      if (typeof serverKey !== 'string' || serverKey.length < 16) {
+        logger.warn('session: registration key missing or too short');
+        return false;
+      }
+      const password = UserRepository.generatePassword();
+      const cipher = toHex(
+        await this.encrypt(password, settings.registrationKey.slice(0, 32), serverKey.slice(0, 16)),
+      );
+      const registered = await plainRequest({
+        method: 'POST',
+        url: registerHost,
+        headers: JSON_HEADERS,
+        data: { cipher },
+      });
+      if (registered.status !== 201 || !isRecord(registered.data)) return false;
+      const client = registered.data.client;
+      if (typeof client !== 'string' && typeof client !== 'number') {
+        logger.warn('session: registration reply without client id');
+        return false;
+      }
+      return await this.authenticate(password, String(client));
+    } catch (error) {
+      logger.warn('session: registration failed', error);
+      return false;
+    }
+  }
+
+  /** Device login (strategy "local") or member login ("sso"); true when the server answered 201. */
+  async authenticate(auth: string, client: string, options: AuthenticateOptions = {}): Promise<boolean> {
+    const { refreshToken = false, ssoStrategie = false, unlinkSso = false } = options;
+    const headers: HeaderMap = { ...JSON_HEADERS };
+    if (ssoStrategie && !unlinkSso) {
+      if (globals.currentUser) headers.Authorization = globals.currentUser.accessToken;
+    } else if (unlinkSso && globals.ssoUser) {
+      headers.Authorization = globals.ssoUser.accessToken;
+    }
+
+    let status: number;
+    let data: unknown;
+    try {
+      ({ status, data } = await plainRequest({
+        method: 'POST',
+        url: authHost,
+        headers,
+        data: { client: client.trim(), auth: auth.trim(), strategy: ssoStrategie ? 'sso' : 'local' },
+      }));
+    } catch (error) {
+      logger.warn('session: login request failed', error);
+      return false;
+    }
+
+    if (status !== 201) {
+      logger.info(`session: login answered ${status}`);
+      if (status === 401 && globals.ssoUser && !unlinkSso) {
+        await this.logoutSSOUser().catch((error: unknown) =>
+          logger.warn('session: member logout failed', error),
+        );
+      }
+      return false;
+    }
+
+    try {
+      if (ssoStrategie) this.takeMemberLogin(data, auth, client);
+      else await this.takeDeviceLogin(data, auth, client, refreshToken || unlinkSso);
+      return true;
+    } catch (error) {
+      logger.warn('session: login reply not usable', error);
+      return false;
+    }
+  }
+
+  private takeMemberLogin(data: unknown, auth: string, client: string): void {
+    const member = SSOUser.fromJson(data);
+    if (globals.ssoUser) globals.stayLoggedIn = globals.ssoUser.stayLogin;
+    member.stayLogin = globals.stayLoggedIn;
+    member.auth = auth;
+    member.client = client;
+    globals.ssoUser = member;
+    globals.ssoHeader = { Authorization: `Bearer ${member.accessToken}` };
+    void this.saveLocalSSOUser().catch((error: unknown) => logger.warn('session: member not stored', error));
+  }
+
+  private async takeDeviceLogin(
+    data: unknown,
+    auth: string,
+    client: string,
+    renewal: boolean,
+  ): Promise<void> {
+    const fresh = ZorvUser.fromJson(data);
+    const current = globals.currentUser;
+    if (!current) {
+      globals.currentUser = fresh;
+    } else {
+      if (current.accessToken !== fresh.accessToken) this.replacedDeviceToken = current.accessToken;
+      current.accessToken = fresh.accessToken;
+      current.client = fresh.client;
+      current._id = fresh._id;
+      current.leadId = fresh.leadId;
+      if (!renewal) {
+        // A new server account (registration while a user is held) takes over the user's settings.
+        await this.patchUser(ZorvUser.toJson(current));
+        if (globals.currentUser) globals.currentUser.cleanUpPush = true;
+      }
+    }
+    await secureStore.set(AUTH_ENTRY, auth);
+    await secureStore.set(CLIENT_ENTRY, client);
+    void this.saveLocalUser().catch((error: unknown) =>
+      logger.warn('session: device user not stored', error),
+    );
+  }
+
+  /** Member login from the login form; on success `memberLoggedIn` becomes true. */
+  async requestSSOLogin(email: string, password: string): Promise<boolean> {
+    const ok = await this.authenticate(password, email, { ssoStrategie: true });
+    if (ok) globals.memberLoggedIn = true;
+    return ok;
+  }
+
+  /** Renews the device token with the stored credentials; one renewal at a time. */
+  refreshToken(): Promise<boolean> {
+    this.deviceRenewal ??= this.renewDeviceToken().finally(() => {
+      this.deviceRenewal = null;
+    });
+    return this.deviceRenewal;
+  }
+
+  private async renewDeviceToken(): Promise<boolean> {
+    try {
+      const auth = await secureStore.get(AUTH_ENTRY);
+      const client = await secureStore.get(CLIENT_ENTRY);
+      if (!auth || !client) return false;
+      if (!(await checkOurNetwork())) return false;
+      return await this.authenticate(auth, client, { refreshToken: true });
+    } catch (error) {
+      logger.warn('session: device token renewal failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * Renews the member token by logging in again with the stored e-mail and password. Always a
+   * member login: the device entries "auth" and "client" are never touched by it.
+   */
+  refreshSSOToken(): Promise<boolean> {
+    this.memberRenewal ??= this.renewMemberToken().finally(() => {
+      this.memberRenewal = null;
+    });
+    return this.memberRenewal;
+  }
+
+  private async renewMemberToken(): Promise<boolean> {
+    const member = globals.ssoUser;
+    if (!member) return false;
+    return this.authenticate(member.auth, member.client, { refreshToken: true, ssoStrategie: true });
+  }
+
+  /** Signs the member out on the server (a device login carrying the member token), then here. */
+  async logoutSSOUser(): Promise<boolean> {
+    void cookies.clearAll().catch((error: unknown) => logger.warn('session: cookies not cleared', error));
+    const auth = await secureStore.get(AUTH_ENTRY);
+    const client = await secureStore.get(CLIENT_ENTRY);
+    if (!auth || !client) return false;
+    if (!(await this.authenticate(auth, client, { unlinkSso: true }))) return false;
+    // The stored tickets go with the member (forgetMember below deletes the ticket box).
+    await this.deletSSOlocaly();
+    return true;
+  }
+
+  /** Forgets the member on this device, without a request. */
+  async deletSSOlocaly(): Promise<boolean> {
+    globals.memberLoggedIn = false;
+    globals.stayLoggedIn = false;
+    globals.ssoUser = null;
+    // No later request may carry the forgotten member's token.
+    globals.ssoHeader = {};
+    this.memberWrites = this.memberWrites
+      .catch(() => undefined)
+      .then(() => secureStore.remove(SSO_USER_MODEL))
+      .catch((error: unknown) => logger.warn('session: stored member not deleted', error));
+    await this.memberWrites;
+    await forgetMember();
+    eventBus.fire(new LoginState(false));
+    return true;
+  }
+
+  /** The stored device user, or null; also copies the preference "step" into `onboardingStep`. */
+  async getUser(): Promise<ZorvUser | null> {
+    globals.onboardingStep = (await preferences.get(STEP_PREFERENCE)) ?? '';
+    const text = await secureStore.get(USER_MODEL);
+    if (!text) return null;
+    return ZorvUser.fromLocalJson(JSON.parse(text));
+  }
+
+  /** Stores `currentUser`; then the record in memory becomes the one read back from the store. */
+  async saveLocalUser(): Promise<void> {
+    const user = globals.currentUser;
+    if (!user) return;
+    const text = JSON.stringify(ZorvUser.toJson(user));
+    const write = this.userWrites.catch(() => undefined).then(() => secureStore.set(USER_MODEL, text));
+    this.userWrites = write;
+    await write;
+    const stored = await this.getUser();
+    // A change made while the write was under way stays in memory (its own save follows).
+    if (stored && globals.currentUser === user && JSON.stringify(ZorvUser.toJson(user)) === text) {
+      globals.currentUser = stored;
+    }
+  }
+
+  /** The stored member when it chose to stay signed in; otherwise its record is deleted. */
+  async getSSOUser(): Promise<SSOUser | null> {
+    const text = await secureStore.get(SSO_USER_MODEL);
+    if (!text) return null;
+    const member = SSOUser.fromStoreJson(JSON.parse(text));
+    if (!member.stayLogin) {
+      await secureStore.remove(SSO_USER_MODEL);
+      return null;
+    }
+    globals.ssoHeader = { Authorization: `Bearer ${member.accessToken}` };
+    globals.stayLoggedIn = true;
+    globals.memberLoggedIn = true;
+    return member;
+  }
+
+  async saveLocalSSOUser(): Promise<void> {
+    const member = globals.ssoUser;
+    if (!member) return;
+    const text = JSON.stringify(SSOUser.toJson(member));
+    const write = this.memberWrites
+      .catch(() => undefined)
+      .then(() => {
+        // A member forgotten meanwhile is not written back.
+        if (globals.ssoUser === member) return secureStore.set(SSO_USER_MODEL, text);
+      });
+    this.memberWrites = write;
+    await write;
+  }
+
+  /** Sends changed user keys; true when the server took them (the record is then stored). */
+  async patchUser(changes: Partial<ZorvUserJson>): Promise<boolean> {
+    if (globals.isOffline) return false;
+    const user = globals.currentUser;
+    if (!user) return false;
+    try {
+      cleanUpTopicsAndFilter();
+      const response = await httpClient.patch(`${apiHost}/users/${encodeURIComponent(user._id)}`, changes);
+      if (response.status >= 400 || !hasBody(response.data)) return false;
+      await this.saveLocalUser();
+      return true;
+    } catch (error) {
+      logger.warn('session: user settings not sent', error);
+      return false;
+    }
+  }
+
+  /** Records platform, system level and model in the device user and sends them. */
+  async setUserDeviceInfo(): Promise<void> {
+    const user = globals.currentUser;
+    if (!user) return;
+    const info = await device.getInfo();
+    const changes = {
+      platform: 'Android',
+      deviceVersion: info.androidSdkVersion === null ? '' : String(info.androidSdkVersion),
+      device: info.model,
+    };
+    Object.assign(user, changes);
+    await this.saveLocalUser();
+    await this.patchUser(changes);
+  }
+
+  /** Full local reset: push topics, secure store, member and preferences. `currentUser` stays. */
+  async deleteUserStorage(): Promise<void> {
+    void unsubscribeAll().catch((error: unknown) =>
+      logger.warn('session: push topics not unsubscribed', error),
+    );
+    // The member is forgotten even when the store cannot be emptied.
+    await secureStore
+      .clear()
+      .catch((error: unknown) => logger.warn('session: secure store not cleared', error));
+    await this.deletSSOlocaly();
+    void preferences
+      .clear()
+      .catch((error: unknown) => logger.warn('session: preferences not cleared', error));
+  }
+
+  /** Reacts to the server's authentication messages in an answer of the shared client. */
+  async onResponse(response: AxiosResponse<unknown>): Promise<void> {
+    const message = isRecord(response.data) ? response.data.message : undefined;
+    try {
+      switch (message) {
+        case 'SSO invalid login':
+          if (globals.ssoUser) await this.refreshSSOToken();
+          break;
+        case 'jwt expired':
+        case 'jwt malformed':
+          await this.onTokenExpiredError(response.config);
+          break;
+        case 'Invalid login':
+        case 'Not authenticated':
+        case 'invalid signature':
+          if (!globals.ssoUser) sessionDialogs.showSomethingWrong();
+          else if (!(await this.refreshSSOToken())) sessionDialogs.showSSOUserloggedOut();
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      logger.warn('session: reaction to a server message failed', error);
+    }
+  }
+
+  /**
+   * Renews the device token, then sends a plain GET of the failed request's address once more so
+   * that it goes out with the new token. Its answer is not used.
+   */
+  async onTokenExpiredError(config: AxiosRequestConfig | undefined): Promise<void> {
+    // The answer to our own re-send starts no second round.
+    if (config?.sessionResend) return;
+    const sentWith = bearerOf(config);
+    let renewed: boolean;
+    if (this.deviceRenewal) renewed = await this.deviceRenewal;
+    else if (sentWith !== null && sentWith === this.replacedDeviceToken) renewed = true;
+    else renewed = await this.refreshToken();
+    if (!renewed) {
+      sessionDialogs.showSomethingWrong();
+      return;
+    }
+    const url = config?.url;
+    if (!url) return;
+    try {
+      await httpClient.get(url, { sessionResend: true });
+    } catch (error) {
+      logger.debug('session: re-send after token renewal failed', error);
+    }
+  }
+}
+
+/** The app's one user repository. */
+export const userRepository = new UserRepository();
+services.userRepository = userRepository;

@@ -1,0 +1,4 @@
+export * from './dashboardData';
+export * from './matchday';
+export * from './sturneRadio';
+export * from './widgetSlide';

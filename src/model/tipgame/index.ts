@@ -1,0 +1,3 @@
+export * from './bets';
+export * from './scores';
+export * from './competitor';

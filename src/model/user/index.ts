@@ -1,0 +1,3 @@
+export * from './zorvUser';
+export * from './ssoUser';
+export * from './loginState';

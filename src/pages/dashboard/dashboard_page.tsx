@@ -1,0 +1,259 @@
+// The home screen, first page of the dashboard tab. Besides its blocks it drives the app's data
+// loading while its tab is selected: each load refreshes the dashboard record when asked to, runs
+// the full preload, then takes the advert banners and starts the push listeners.
+//
+// The page's blocks are drawn from what is loaded: the newest articles of the dashboard record and
+// the two advert banners, under a line that says whether a load runs or the last one failed.
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ref } from 'valtio';
+import { globals, logger, services, useGlobals } from '@/config/globals';
+import { useEvent } from '@/config/eventBus';
+import { SilentUpdate, UpdateAppBar } from '@/config/events';
+import type { ScrollController } from '@/config/globalTypes';
+import { loadingServices } from '@/config/loading';
+import { useTranslation } from '@/localization';
+import type { NewsArticle } from '@/model/news/newsArticle';
+import { refreshDefaults } from '@/theme/refreshDefaults';
+import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import './dashboard_page.css';
+
+/** Delay between a pull-down and its forced reload. */
+const PULL_RELOAD_DELAY_MS = 200;
+/** The news slider shows the first five articles of the dashboard record. */
+const SLIDER_ARTICLES = 5;
+const BANNER_HEIGHT = 60;
+
+/** What the page knows about its loads: one runs, the last one failed, or the last one ended well. */
+export type DashboardLoadState = 'loading' | 'failed' | 'loaded';
+
+export interface GetDataOptions {
+  forceRefresh?: boolean;
+}
+
+/** One card of the news slider. */
+export interface NewsSliderCard {
+  article: NewsArticle;
+  image: string;
+  title: string;
+  /** The article's first category, or "" when it has none. */
+  category: string;
+  teaser: string;
+}
+
+/** The news slider's cards: the first five articles of the dashboard record, in its order. */
+export function generateNewsDataForSlider(): NewsSliderCard[] {
+  const news = globals.dashboardData?.news ?? [];
+  return news.slice(0, SLIDER_ARTICLES).map((article) => ({
+    article,
+    image: article.image.url,
+    title: article.title,
+    category: article.categories[0] ?? '',
+    teaser: article.teaser,
+  }));
+}
+
+/**
+ * What the dashboard calls of the push service. The service may not be built (browser builds
+ * without messaging, tests): then the page starts no listeners and handles no launch message.
+ */
+interface DashboardPushHooks {
+  checkForInitialMessage?: () => unknown;
+  firebaseCloudMessagingListeners?: (cleanUpPush: boolean) => unknown;
+}
+
+const pushService = () => services.fbmListner as DashboardPushHooks | null;
+
+async function startPushListeners(cleanUpPush: boolean): Promise<void> {
+  await pushService()?.firebaseCloudMessagingListeners?.(cleanUpPush);
+}
+
+function checkForInitialMessage(): void {
+  try {
+    void Promise.resolve(pushService()?.checkForInitialMessage?.()).catch((error: unknown) =>
+      logger.warn('dashboard: launch message not handled', error),
+    );
+  } catch (error) {
+    logger.warn('dashboard: launch message not handled', error);
+  }
+}
+
+const dashboardTabSelected = () => globals.mainTabController?.index === 0;
+
+interface Banners {
+  dashboard: ReactNode;
+  intern: ReactNode;
+}
+
+const takeBanners = (): Banners => ({
+  dashboard: loadingServices.advertisingService.getBannerByType('dashboard', BANNER_HEIGHT),
+  intern: loadingServices.advertisingService.getBannerByType('dashboardIntern', BANNER_HEIGHT),
+});
+
+function LoadStatus({ state, onRetry }: { state: DashboardLoadState; onRetry: () => void }) {
+  const { t } = useTranslation();
+  if (state === 'loading') {
+    return (
+      <div className="zorv-dashboard__status" role="status">
+        <ProgressSpinner stroke={4} size={32} />
+      </div>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <div className="zorv-dashboard__status zorv-dashboard__status--failed" role="alert">
+        <p>{t('Connection problem. Please try again later.')}</p>
+        <button type="button" className="zorv-dashboard__retry" onClick={onRetry}>
+          {t('Try again')}
+        </button>
+      </div>
+    );
+  }
+  return null;
+}
+
+export function DashboardPage() {
+  const context = useViewContext();
+  // Redraws the page whenever the dashboard record (or anything else it reads) changes.
+  const snap = useGlobals();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [running, setRunning] = useState(0);
+  const [lastOutcome, setLastOutcome] = useState<'none' | 'failed' | 'loaded'>('none');
+  const [banners, setBanners] = useState<Banners>({ dashboard: null, intern: null });
+
+  const getData = useCallback(async ({ forceRefresh = false }: GetDataOptions = {}): Promise<void> => {
+    // Read before the loads: the listeners start with the value the user had when the load began.
+    const cleanUpPush = globals.currentUser?.cleanUpPush ?? false;
+    setRunning((count) => count + 1);
+    let failed = false;
+    try {
+      if (forceRefresh) await loadingServices.getDashboardData();
+      if (dashboardTabSelected()) {
+        try {
+          await loadingServices.preloadData(forceRefresh);
+        } catch (error) {
+          failed = true;
+          throw error;
+        } finally {
+          // Runs after a failed preload too: the page shows what did load.
+          setBanners(takeBanners());
+          globals.appDataReady = true;
+        }
+      }
+      await startPushListeners(cleanUpPush);
+    } finally {
+      // Nothing to show at all counts as a failure: the page offers another try.
+      setLastOutcome(failed || !globals.dashboardData ? 'failed' : 'loaded');
+      setRunning((count) => count - 1);
+    }
+  }, []);
+
+  const loadQuietly = useCallback(
+    (options: GetDataOptions) => {
+      void getData(options).catch((error: unknown) => logger.warn('dashboard: load failed', error));
+    },
+    [getData],
+  );
+
+  // Opening the page: register its scroll view and start the first load.
+  useEffect(() => {
+    const controller: ScrollController = {
+      scrollToTop: (durationMs?: number) => content.current?.scrollToTop(durationMs),
+    };
+    globals.scrollControllers.push(controller);
+    const forceRefresh = globals.forceDashboardRefresh;
+    globals.forceDashboardRefresh = false;
+    loadQuietly({ forceRefresh });
+    checkForInitialMessage();
+    return () => {
+      const index = globals.scrollControllers.indexOf(controller);
+      if (index >= 0) globals.scrollControllers.splice(index, 1);
+    };
+  }, [loadQuietly]);
+
+  // Deep links of the tab open on the navigator of its first page.
+  useEffect(() => {
+    globals.tabRootContext = ref(context);
+  });
+
+  useEvent(SilentUpdate, () => {
+    globals.appDataReady = false;
+    getData({ forceRefresh: true }).then(
+      () => {
+        globals.appDataReady = true;
+      },
+      (error: unknown) => logger.warn('dashboard: silent update failed', error),
+    );
+  });
+
+  // The tab command "home" returns the tab to this page.
+  useEvent(UpdateAppBar, (event) => {
+    if (event.title !== 'home') return;
+    if (event.context) void event.context.navigator.popToRoot();
+    void context.navigator.popToRoot();
+  });
+
+  const _onRefresh = (event: RefresherCustomEvent) => {
+    setTimeout(() => loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
+    // The indicator closes at once; the reload runs behind it.
+    void event.detail.complete();
+  };
+
+  const _onLoading = (event: InfiniteScrollCustomEvent) => {
+    loadQuietly({ forceRefresh: false });
+    void event.target.complete();
+  };
+
+  const state: DashboardLoadState = running > 0 ? 'loading' : lastOutcome === 'failed' ? 'failed' : 'loaded';
+
+  const renderDashboard = () => {
+    if (!snap.dashboardData) return null;
+    const cards = generateNewsDataForSlider();
+    return (
+      <>
+        {cards.length > 0 && (
+          <ul className="zorv-dashboard__news" aria-label="News Slider">
+            {cards.map((card, index) => (
+              <li key={`${card.article.id}-${index}`} className="zorv-dashboard__headline">
+                {card.category !== '' && <span className="zorv-dashboard__category">{card.category}</span>}
+                <span className="zorv-dashboard__title">{card.title}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+        {banners.dashboard && <div className="zorv-dashboard__banner">{banners.dashboard}</div>}
+        {banners.intern && <div className="zorv-dashboard__banner">{banners.intern}</div>}
+        <div className="zorv-dashboard__end" />
+      </>
+    );
+  };
+
+  return (
+    <IonContent ref={content} className="zorv-dashboard" data-testid="dashboard-page">
+      <IonRefresher
+        slot="fixed"
+        pullMin={refreshDefaults.pullMin}
+        pullMax={refreshDefaults.pullMax}
+        onIonRefresh={_onRefresh}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zorv-dashboard__list">
+        <LoadStatus state={state} onRetry={() => loadQuietly({ forceRefresh: true })} />
+        {renderDashboard()}
+      </div>
+      <IonInfiniteScroll onIonInfinite={_onLoading}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}

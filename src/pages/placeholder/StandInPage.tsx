@@ -1,0 +1,108 @@
+// A stand-in for a page that is not built yet. It shows the page's name and arguments and keeps
+// the page's contract with the shell: a tab's first page answers its tab command, registers its
+// view context and its scroll view; a sub-page announces its app bar with the back button when it
+// opens, gives the tab its default bar back when it closes and clears the flags its page clears.
+import { IonContent } from '@ionic/react';
+import { ref } from 'valtio';
+import { useEffect, useRef } from 'react';
+import { eventBus, globals } from '@/config/globals';
+import { UpdateAppBar } from '@/config/events';
+import type { ScrollController } from '@/config/globalTypes';
+import { backButton } from '@/widgets/header/backButton';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import './standIn.css';
+
+export interface StandInBehaviour {
+  /** A tab's first page: the tab command it answers ("home", "match", "stv", "news", "menu"). */
+  tabCommand?: string;
+  /** "home" also pops the navigator of the event's own context first. */
+  popsEventContext?: boolean;
+  /** A page of its own that announces its app bar (with this title) when it opens. */
+  announces?: boolean;
+  /** Flags the page clears when it closes. */
+  clearsOnClose?: readonly ('subPageOpen' | 'matchesSquad' | 'campaignTabOpen')[];
+  /** Keeps its scroll view in `scrollControllers` while open. */
+  scrolls?: boolean;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'none';
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value !== 'object' || value === null) return String(value);
+  if (Array.isArray(value)) return `list of ${value.length}`;
+  const record = value as Record<string, unknown>;
+  const named = ['id', 'title', 'name', 'viewref', 'text', 'url'].filter(
+    (key) => typeof record[key] === 'string',
+  );
+  return named.length > 0
+    ? named.map((key) => `${key}: ${JSON.stringify(record[key])}`).join(', ')
+    : 'record';
+}
+
+export function StandInPage({
+  name,
+  args,
+  behaviour,
+}: {
+  name: string;
+  args: Record<string, unknown>;
+  behaviour: StandInBehaviour;
+}) {
+  const context = useViewContext();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    // Tab root pages are where deep links of the tab open.
+    if (behaviour.tabCommand) globals.tabRootContext = ref(context);
+  });
+
+  useEffect(() => {
+    const { tabCommand, popsEventContext, announces, clearsOnClose = [], scrolls } = behaviour;
+    const unsubscribes: (() => void)[] = [];
+    if (tabCommand) {
+      unsubscribes.push(
+        eventBus.on(UpdateAppBar, (event) => {
+          if (event.title !== tabCommand) return;
+          if (popsEventContext && event.context) void event.context.navigator.popToRoot();
+          void context.navigator.popToRoot();
+        }),
+      );
+    }
+    if (announces) eventBus.fire(new UpdateAppBar(context, [backButton(context)], ''));
+    let controller: ScrollController | null = null;
+    if (scrolls) {
+      const element = content.current;
+      controller = { scrollToTop: (durationMs?: number) => element?.scrollToTop(durationMs) };
+      globals.scrollControllers.push(controller);
+    }
+    return () => {
+      for (const unsubscribe of unsubscribes) unsubscribe();
+      if (controller) {
+        const index = globals.scrollControllers.findIndex((entry) => entry === controller);
+        if (index >= 0) globals.scrollControllers.splice(index, 1);
+      }
+      for (const flag of clearsOnClose) {
+        if (flag === 'matchesSquad') globals.matchesSquad = '';
+        else globals[flag] = false;
+      }
+      if (announces) eventBus.fire(new UpdateAppBar(null, null, ''));
+    };
+  }, [behaviour, context]);
+
+  return (
+    <IonContent ref={content} className="zorv-standin-content">
+      <section className="zorv-standin" data-testid="stand-in-page" data-page={name}>
+        <h2 className="zorv-standin__name">{name}</h2>
+        <dl className="zorv-standin__args">
+          {Object.entries(args).map(([key, value]) => (
+            <div key={key}>
+              <dt>{key}</dt>
+              <dd>{describe(value)}</dd>
+            </div>
+          ))}
+        </dl>
+      </section>
+    </IonContent>
+  );
+}

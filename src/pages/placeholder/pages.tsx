@@ -1,0 +1,192 @@
+// The pages that the route tables, the app bar and the link opener open, by name. Pages that are
+// not built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { globals } from '@/config/globals';
+import type { SoccerGame } from '@/model/gamestat';
+import type { NewsArticle } from '@/model/news';
+import type { GalleryItem } from '@/model/photo';
+import type { Player } from '@/model/players';
+import type { SearchResult } from '@/model/search';
+import { ZorvAppbar } from '@/widgets/header/zorvAppbar';
+import { backButton } from '@/widgets/header/backButton';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import { StandInPage, type StandInBehaviour } from './StandInPage';
+import './standIn.css';
+
+type NoProps = Record<string, never>;
+
+/** The props of every page, as the routes and callers build them. */
+export interface PageProps {
+  // Tab first pages
+  DashboardPage: NoProps;
+  MatchesPage: { squad: string; isRootTab: boolean };
+  SturneTVPage: NoProps;
+  NewsPage: NoProps;
+  MenuPage: NoProps;
+  // Tab sub-pages
+  SquadPage: { squad: string };
+  PlayerDetailsPage: { player: Player };
+  NewsDetailPage: { article: NewsArticle | null; id: string; flag: boolean };
+  SturneTVDetailPage: { article: NewsArticle | null; id: string; flag: boolean };
+  MatchesDetailPage: { game: SoccerGame };
+  BundesligaTable: { squad: string; embedded: boolean };
+  MatchdaySlider: NoProps;
+  SocialMediaList: NoProps;
+  GalleryPage: NoProps;
+  GalleryBlockPage: { gallery: GalleryItem };
+  ArenaGuide: { pageKey: string };
+  DynamicHTMLPage: {
+    title: string | null;
+    viewref: string;
+    embedded: boolean;
+    footer: ReactNode;
+    onLoaded?: () => void;
+    scrollController?: unknown;
+  };
+  SocialMediaViewCard: { text: string; image: string; originalUrl: string; type: string };
+  SettingsPage: NoProps;
+  SearchResultsPage: { text: string; news: SearchResult[]; views: SearchResult[] };
+  // Pages above the tab screen
+  MyZorvDashboard: { text: string };
+  SSOShopWebView: { url: string; shopToken: string; showAppBar: boolean };
+  // Root route pages
+  WelcomePage: NoProps;
+  AllowNotificationPage: NoProps;
+  NotificationPermissionsPage: NoProps;
+  PrivacyPage: { onAgree?: () => void };
+  TabbarPage: NoProps;
+}
+
+export type PageName = keyof PageProps;
+export type PageRegistry = { [K in PageName]: ComponentType<PageProps[K]> };
+
+const SUB_PAGE: StandInBehaviour = { announces: true, clearsOnClose: ['subPageOpen'] };
+const SUB_PAGE_KEEPS_FLAG: StandInBehaviour = { announces: true };
+
+/** A stand-in tab page whose behaviour does not depend on its arguments. */
+function tabPage<K extends PageName>(name: K, behaviour: StandInBehaviour): ComponentType<PageProps[K]> {
+  const Page = (props: PageProps[K]) => (
+    <StandInPage name={name} args={props as Record<string, unknown>} behaviour={behaviour} />
+  );
+  Page.displayName = `${name}StandIn`;
+  return Page;
+}
+
+function MatchesPageStandIn(props: PageProps['MatchesPage']) {
+  const behaviour = useMemo<StandInBehaviour>(
+    () =>
+      props.isRootTab
+        ? { tabCommand: 'match', scrolls: true, clearsOnClose: ['matchesSquad', 'subPageOpen'] }
+        : { announces: true, scrolls: true, clearsOnClose: ['matchesSquad', 'subPageOpen'] },
+    [props.isRootTab],
+  );
+  return <StandInPage name="MatchesPage" args={props} behaviour={behaviour} />;
+}
+
+const EMBEDDED: StandInBehaviour = {};
+
+function BundesligaTableStandIn(props: PageProps['BundesligaTable']) {
+  return <StandInPage name="BundesligaTable" args={props} behaviour={props.embedded ? EMBEDDED : SUB_PAGE} />;
+}
+
+function DynamicHTMLPageStandIn({ footer: _footer, onLoaded, ...props }: PageProps['DynamicHTMLPage']) {
+  useEffect(() => {
+    onLoaded?.();
+  }, [onLoaded]);
+  return (
+    <StandInPage
+      name="DynamicHTMLPage"
+      args={props}
+      behaviour={props.embedded ? EMBEDDED : SUB_PAGE_KEEPS_FLAG}
+    />
+  );
+}
+
+/** The member area, above the tab screen; it closes through its own bar's close button. */
+function MyZorvDashboardStandIn(props: PageProps['MyZorvDashboard']) {
+  const context = useViewContext();
+  useEffect(
+    () => () => {
+      globals.subPageOpen = false;
+    },
+    [],
+  );
+  const bar = new ZorvAppbar({ title: 'My Zorv', context, inMemberArea: true });
+  return (
+    <>
+      {bar.zorvAppbar()}
+      <StandInPage name="MyZorvDashboard" args={props} behaviour={EMBEDDED} />
+    </>
+  );
+}
+
+/** The signed-in shop view. Its shop token is never shown. */
+function SSOShopWebViewStandIn({ url, showAppBar }: PageProps['SSOShopWebView']) {
+  const context = useViewContext();
+  const bar = new ZorvAppbar({
+    title: 'Shop',
+    context,
+    actions: [backButton(context)],
+    hideMemberButton: true,
+  });
+  return (
+    <>
+      {showAppBar && bar.zorvAppbar()}
+      <StandInPage name="SSOShopWebView" args={{ url, showAppBar }} behaviour={EMBEDDED} />
+    </>
+  );
+}
+
+/** A stand-in page of the root routes (its route provides the page element). */
+function rootPage<K extends PageName>(name: K): ComponentType<PageProps[K]> {
+  const Page = (props: PageProps[K]) => (
+    <IonContent>
+      <main className="zorv-standin" data-testid="stand-in-page" data-page={name}>
+        <h1 className="zorv-standin__name">{name}</h1>
+        {Object.keys(props as object).length > 0 && (
+          <p className="zorv-standin__args">{Object.keys(props as object).join(', ')}</p>
+        )}
+      </main>
+    </IonContent>
+  );
+  Page.displayName = `${name}StandIn`;
+  return Page;
+}
+
+export const Pages: PageRegistry = {
+  DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
+  MatchesPage: MatchesPageStandIn,
+  SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
+  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  SquadPage: tabPage('SquadPage', { ...SUB_PAGE, scrolls: true }),
+  PlayerDetailsPage: tabPage('PlayerDetailsPage', SUB_PAGE),
+  NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE),
+  SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
+  MatchesDetailPage: tabPage('MatchesDetailPage', {
+    announces: true,
+    scrolls: true,
+    clearsOnClose: ['subPageOpen', 'matchesSquad'],
+  }),
+  BundesligaTable: BundesligaTableStandIn,
+  MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
+  SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
+  GalleryPage: tabPage('GalleryPage', SUB_PAGE),
+  GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
+  ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
+  DynamicHTMLPage: DynamicHTMLPageStandIn,
+  SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
+  SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
+  SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  MyZorvDashboard: MyZorvDashboardStandIn,
+  SSOShopWebView: SSOShopWebViewStandIn,
+  WelcomePage: rootPage('WelcomePage'),
+  AllowNotificationPage: rootPage('AllowNotificationPage'),
+  NotificationPermissionsPage: rootPage('NotificationPermissionsPage'),
+  PrivacyPage: rootPage('PrivacyPage'),
+  TabbarPage: rootPage('TabbarPage'),
+};
+
+/** The pages that are still stand-ins. */
+export const standInPageNames: readonly PageName[] = Object.keys(Pages) as PageName[];

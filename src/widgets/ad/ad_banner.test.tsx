@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import axios from 'axios';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '@/config/globals';
+import { openLink } from '@/config/globalFunctions/links';
+import { OverlayEntryContext, type OverlayEntry } from '@/widgets/dialog/overlays';
+import { NavigatorContext, type Navigator } from '@/widgets/navigation/navigator';
+import { AdBanner, type AdBannerProps } from './ad_banner';
+
+vi.mock('@/config/globalFunctions/links', () => ({ openLink: vi.fn(async () => {}) }));
+
+const REVIVE = 'https://ads.example/invocation?zone=dashboard&cb=INSERT_RANDOM_NUMBER_HERE';
+const SERVED = "<a href='https://partner.example/served'><img src='https://ads.example/served.png' /></a>";
+
+let adServer: ReturnType<typeof vi.fn<(url: string) => Promise<{ data: string }>>>;
+
+beforeEach(() => {
+  globals.isOffline = false;
+  adServer = vi.fn(async () => ({ data: SERVED }));
+  vi.spyOn(axios, 'create').mockReturnValue({ get: adServer } as unknown as ReturnType<typeof axios.create>);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const banner = (props: Partial<AdBannerProps> = {}) => (
+  <AdBanner
+    image="https://cdn.example/own.png"
+    link="https://partner.example/own"
+    revive={REVIVE}
+    width={0}
+    height={60}
+    {...props}
+  />
+);
+const picture = () => screen.getByRole('img', { name: 'Werbung' });
+
+describe('AdBanner', () => {
+  it('asks the ad server once per shown advert, however often it redraws', async () => {
+    const { rerender } = render(<StrictMode>{banner()}</StrictMode>);
+    expect(picture()).toHaveAttribute('src', 'https://cdn.example/own.png');
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'https://ads.example/served.png'));
+    rerender(<StrictMode>{banner()}</StrictMode>);
+    rerender(<StrictMode>{banner({ height: 61 })}</StrictMode>);
+    await act(async () => {});
+    expect(adServer).toHaveBeenCalledTimes(1);
+    expect(adServer.mock.calls[0][0]).toMatch(/cb=\d{12}$/);
+
+    // Another advert in the same place is asked for anew.
+    rerender(<StrictMode>{banner({ revive: REVIVE.replace('dashboard', 'popover') })}</StrictMode>);
+    await waitFor(() => expect(adServer).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens the link the ad server answered', async () => {
+    render(banner());
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'https://ads.example/served.png'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(openLink).toHaveBeenLastCalledWith('https://partner.example/served');
+  });
+
+  it.each<[string, Partial<AdBannerProps>, () => void]>([
+    ['no invocation address', { revive: '' }, () => {}],
+    ['a failed ad-server request', {}, () => adServer.mockRejectedValue(new Error('Network Error'))],
+    ['an unusable answer', {}, () => adServer.mockResolvedValue({ data: '<p>nothing</p>' })],
+  ])('keeps its own picture and link with %s', async (_case, props, arrange) => {
+    arrange();
+    render(banner(props));
+    await act(async () => {});
+    expect(picture()).toHaveAttribute('src', 'https://cdn.example/own.png');
+    fireEvent.click(screen.getByRole('button'));
+    expect(openLink).toHaveBeenLastCalledWith('https://partner.example/own');
+    if (props.revive === '') expect(adServer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in an overlay, which it dismisses first', true],
+    ['on a page, dismissing nothing', false],
+  ])('"tipgame" opens the member area sliding up %s', async (_case, inOverlay) => {
+    const navigator = { pushPage: vi.fn(async () => undefined) } as unknown as Navigator;
+    const overlay = { remove: vi.fn() } as unknown as OverlayEntry;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <OverlayEntryContext.Provider value={inOverlay ? overlay : null}>
+          {banner({ link: 'tipgame', revive: '' })}
+        </OverlayEntryContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(overlay.remove).toHaveBeenCalledTimes(inOverlay ? 1 : 0);
+    expect(navigator.pushPage).toHaveBeenCalledWith(expect.any(Function), { transition: 'slideUp' });
+    expect(openLink).toHaveBeenLastCalledWith('tipgame');
+  });
+});
