@@ -15,15 +15,20 @@ for (const viewport of [
 
     for (const path of ['/', '/launch']) {
       test(`${path} opens the start screen`, async ({ page, api }) => {
-        void api;
+        // A slow connectivity probe holds the start screen at its first step.
+        await api.fail({ path: '/probe', delayMs: 3000 });
         await page.goto(path);
         await expect(page.getByTestId('splash-page')).toBeVisible();
-        await expect(page.getByText('Start screen')).toBeVisible();
+        await expect(page.getByRole('status')).toHaveText('Zorv App vorbereiten');
+        await expect(page.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
         await expectAccessible(page);
       });
     }
 
-    test('a CMS path opens the page of that reference and title, whatever its last segment', async ({ page, api }) => {
+    test('a CMS path opens the page of that reference and title, whatever its last segment', async ({
+      page,
+      api,
+    }) => {
       void api;
       await page.goto('/page/club-history/Unser%20Verein/anything');
       const cms = page.locator('[data-page="DynamicHTMLPage"]');

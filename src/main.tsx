@@ -16,6 +16,8 @@ import { currentBrightness } from '@/config/globalFunctions/checks';
 import { Routes, type AppRouter } from '@/config/routes';
 import { ZorvKessmarApp } from '@/ZorvKessmarApp';
 import { installTestHooks } from '@/testing/installTestHooks';
+import { installEasyTracking } from '@/utils/easy_track';
+import { campaignRepository } from '@/bloc/campaign/campaign.repository';
 
 // 1. Bind the UI toolkit. Test builds let the browser tests press the hardware back key.
 setupIonicReact({ ...zorvIonicConfig, mode: 'md', hardwareBackButton: __TEST_HOOKS__ || undefined });
@@ -34,6 +36,9 @@ async function main() {
       services.appRouter = appRouter;
     },
   });
+  // The shared services the start screen and the shell reach through the registry.
+  installEasyTracking();
+  campaignRepository();
   if (__TEST_HOOKS__) installTestHooks();
   createRoot(document.getElementById('root')!).render(
     <ZorvKessmarApp appRouter={appRouter ?? Routes.configureRoutes()} />,

@@ -3,7 +3,14 @@
 // "/betting/competitor/name" and "/betting/competitor/notifications". Every route but the reading
 // of a matchday needs a member token; a device token reads a matchday without tips.
 import { paginate, sortRecords } from '../core/records';
-import { apiError, listReply, type ApiReply, type ApiRequest, type DevApi, type ParsedQuery } from '../core/types';
+import {
+  apiError,
+  listReply,
+  type ApiReply,
+  type ApiRequest,
+  type DevApi,
+  type ParsedQuery,
+} from '../core/types';
 import { SEASON } from '../fixtures/matches/ids';
 import type { MatchStore } from '../fixtures/matches/store';
 import { gameState } from '../fixtures/matches/store';
@@ -34,7 +41,9 @@ type Competition = { season: number; league: number; matchday?: number };
 
 function objectBody(req: ApiRequest): Record<string, unknown> | undefined {
   const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
 }
 
 /** "2024-22-5" (or "2024-22" without a matchday) of a known tip-game competition. */
@@ -62,7 +71,8 @@ function pageOf<T>(rows: T[], query: ParsedQuery): ApiReply {
 const notJoined = () => apiError(404, 'NotFound', 'No competitor found for this member');
 
 export function register(api: DevApi): void {
-  const seed = () => api.state.set(STATE_KEY, seedTipgame(MEMBER_WITH_PROFILE, api.mediaUrl('social/avatar-club.svg')));
+  const seed = () =>
+    api.state.set(STATE_KEY, seedTipgame(MEMBER_WITH_PROFILE, api.mediaUrl('social/avatar-club.svg')));
   api.onReset(seed);
 
   const state = (): TipgameState => {
@@ -80,7 +90,9 @@ export function register(api: DevApi): void {
       return apiError(400, 'BadRequest', 'A nickname has 3 to 20 letters, digits, blanks, "_", "-" or "."');
     }
     const wanted = name.trim();
-    const taken = state().competitors.some((c) => c !== self && c.name.toLocaleLowerCase('de') === wanted.toLocaleLowerCase('de'));
+    const taken = state().competitors.some(
+      (c) => c !== self && c.name.toLocaleLowerCase('de') === wanted.toLocaleLowerCase('de'),
+    );
     return taken ? apiError(409, 'Conflict', 'nickname exists') : wanted;
   }
 
@@ -88,12 +100,17 @@ export function register(api: DevApi): void {
     '/betting/place/:id',
     (req) => {
       const competition = parseCompetition(req.params.id, true);
-      if (!competition || competition.season !== SEASON) return apiError(404, 'NotFound', `No tip-game matchday '${req.params.id}'`);
+      if (!competition || competition.season !== SEASON)
+        return apiError(404, 'NotFound', `No tip-game matchday '${req.params.id}'`);
       const { league, matchday } = competition as Required<Competition>;
       const head = { _id: `matchday-${req.params.id}`, competitionId: competitionIdOf(league), matchday };
       const competitor = competitorOf(req);
-      if (!competitor) return { status: 200, body: { ...head, competitor: null, opponent: null, additional: null } };
-      return { status: 200, body: { ...head, ...matchdayTips(store(), state(), competitor, league, matchday, new Date()) } };
+      if (!competitor)
+        return { status: 200, body: { ...head, competitor: null, opponent: null, additional: null } };
+      return {
+        status: 200,
+        body: { ...head, ...matchdayTips(store(), state(), competitor, league, matchday, new Date()) },
+      };
     },
     { auth: 'any' },
   );
@@ -108,7 +125,12 @@ export function register(api: DevApi): void {
       if (season !== SEASON || typeof league !== 'number' || !TIPGAME_LEAGUES.includes(league as 22)) {
         return apiError(400, 'BadRequest', '"season" and "league" must name a running tip game');
       }
-      if (typeof matchday !== 'number' || !Number.isInteger(matchday) || !Array.isArray(bets) || bets.length === 0) {
+      if (
+        typeof matchday !== 'number' ||
+        !Number.isInteger(matchday) ||
+        !Array.isArray(bets) ||
+        bets.length === 0
+      ) {
         return apiError(400, 'BadRequest', 'A tip needs "matchday" and a non-empty "bets" list');
       }
       const games = gamesOf(store(), league, matchday);
@@ -117,22 +139,43 @@ export function register(api: DevApi): void {
       for (const bet of bets as unknown[]) {
         const b = (typeof bet === 'object' && bet !== null ? bet : {}) as Record<string, unknown>;
         const goals = [b.home, b.away];
-        if (typeof b.matchId !== 'string' || !goals.every((g) => typeof g === 'number' && Number.isInteger(g) && g >= 0 && g <= 20)) {
-          return apiError(400, 'BadRequest', 'Each tip needs "matchId" and whole numbers "home" and "away" from 0 to 20');
+        if (
+          typeof b.matchId !== 'string' ||
+          !goals.every((g) => typeof g === 'number' && Number.isInteger(g) && g >= 0 && g <= 20)
+        ) {
+          return apiError(
+            400,
+            'BadRequest',
+            'Each tip needs "matchId" and whole numbers "home" and "away" from 0 to 20',
+          );
         }
         const game = games.find((g) => g.matchId === b.matchId);
-        if (!game) return apiError(400, 'BadRequest', `Match '${b.matchId}' is not part of matchday ${matchday}`);
-        if (gameState(store()!, game, now).hasStarted) return apiError(400, 'BadRequest', 'Tips close at kick-off');
+        if (!game)
+          return apiError(400, 'BadRequest', `Match '${b.matchId}' is not part of matchday ${matchday}`);
+        if (gameState(store()!, game, now).hasStarted)
+          return apiError(400, 'BadRequest', 'Tips close at kick-off');
         accepted.push({ matchId: b.matchId, home: b.home as number, away: b.away as number });
       }
       const tips = state().tips.get(competitor._id) ?? new Map();
       state().tips.set(competitor._id, tips);
-      for (const tip of accepted) tips.set(tip.matchId, { _id: `tip-${competitor._id}-${tip.matchId}`, home: tip.home, away: tip.away });
+      for (const tip of accepted)
+        tips.set(tip.matchId, {
+          _id: `tip-${competitor._id}-${tip.matchId}`,
+          home: tip.home,
+          away: tip.away,
+        });
       const { competitor: own } = matchdayTips(store(), state(), competitor, league, matchday, now);
       const competitionId = competitionIdOf(league);
       return {
         status: 200,
-        body: { _id: `place-${competitor._id}-${competitionId}-${matchday}`, season, league, matchday, competitionId, bets: own.bets },
+        body: {
+          _id: `place-${competitor._id}-${competitionId}-${matchday}`,
+          season,
+          league,
+          matchday,
+          competitionId,
+          bets: own.bets,
+        },
       };
     },
     member,
@@ -145,8 +188,14 @@ export function register(api: DevApi): void {
       if (!competition) return apiError(404, 'NotFound', `No tip-game matchday '${req.params.id}'`);
       const { league, matchday } = competition as Required<Competition>;
       const competitionId = competitionIdOf(league, competition.season);
-      const ranking = competition.season === SEASON ? matchdayRanking(store(), state(), league, matchday, new Date()) : undefined;
-      const before = competition.season === SEASON && matchday > 1 ? matchdayRanking(store(), state(), league, matchday - 1, new Date()) : undefined;
+      const ranking =
+        competition.season === SEASON
+          ? matchdayRanking(store(), state(), league, matchday, new Date())
+          : undefined;
+      const before =
+        competition.season === SEASON && matchday > 1
+          ? matchdayRanking(store(), state(), league, matchday - 1, new Date())
+          : undefined;
       const earlier = new Map(before?.map((row) => [row.competitor, row.rank]));
       const rows = (ranking ?? []).map((row) => ({
         _id: `score-${row.competitor._id}-${req.params.id}`,
@@ -172,7 +221,8 @@ export function register(api: DevApi): void {
     (req) => {
       const id = req.query.competitionId;
       const competition = typeof id === 'string' ? parseCompetition(id, false) : undefined;
-      if (!competition) return apiError(400, 'BadRequest', '"competitionId" must name a tip game, as in 2024-22');
+      if (!competition)
+        return apiError(400, 'BadRequest', '"competitionId" must name a tip game, as in 2024-22');
       const rows =
         competition.season === SEASON
           ? seasonRanking(store(), state(), competition.league, new Date()).map((row) => ({
@@ -196,7 +246,8 @@ export function register(api: DevApi): void {
   api.get(
     '/betting/competitors/:id',
     (req) => {
-      if (req.params.id !== req.auth?.sub) return apiError(403, 'Forbidden', 'A member reads only their own profile');
+      if (req.params.id !== req.auth?.sub)
+        return apiError(403, 'Forbidden', 'A member reads only their own profile');
       const competitor = competitorOf(req);
       return competitor ? { status: 200, body: profile(competitor) } : notJoined();
     },
@@ -246,8 +297,10 @@ export function register(api: DevApi): void {
       const body = objectBody(req);
       const type = body?.type;
       const id = body?.competitionId;
-      if (type !== 'subscribe' && type !== 'unsubscribe') return apiError(400, 'BadRequest', '"type" must be "subscribe" or "unsubscribe"');
-      if (typeof id !== 'string' || !parseCompetition(id, false)) return apiError(400, 'BadRequest', '"competitionId" must name a tip game');
+      if (type !== 'subscribe' && type !== 'unsubscribe')
+        return apiError(400, 'BadRequest', '"type" must be "subscribe" or "unsubscribe"');
+      if (typeof id !== 'string' || !parseCompetition(id, false))
+        return apiError(400, 'BadRequest', '"competitionId" must name a tip game');
       const others = competitor.pushCompetitions.filter((c) => c !== id);
       competitor.pushCompetitions = type === 'subscribe' ? [...others, id] : others;
       return { status: 200, body: profile(competitor) };

@@ -25,7 +25,8 @@ export function register(api: DevApi): void {
     '/dashboard',
     (req) => {
       const { lang, squad } = req.query;
-      if (squad !== 'men' && squad !== 'women') return apiError(400, 'BadRequest', '"squad" must be "men" or "women"');
+      if (squad !== 'men' && squad !== 'women')
+        return apiError(400, 'BadRequest', '"squad" must be "men" or "women"');
       return {
         status: 200,
         body: dashboardJson(api, {
@@ -45,11 +46,15 @@ export function register(api: DevApi): void {
   api.post(
     '/__test/dashboard',
     (req) => {
-      const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+      const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+        string,
+        unknown
+      >;
       const current = flags();
       for (const key of ['newPrivacyPolicy', 'newGuidedLayer', 'radioActive'] as const) {
         if (body[key] === undefined) continue;
-        if (typeof body[key] !== 'boolean') return apiError(400, 'BadRequest', `"${key}" must be true or false`);
+        if (typeof body[key] !== 'boolean')
+          return apiError(400, 'BadRequest', `"${key}" must be true or false`);
         current[key] = body[key];
       }
       if (body.lineupRestricted !== undefined) {

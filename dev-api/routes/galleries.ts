@@ -12,7 +12,10 @@ export function register(api: DevApi): void {
     '/galleries',
     (req) => {
       if (!api.state.has(STATE_KEY)) seed();
-      return queryList(api.state.get(STATE_KEY) as GalleryJson[], req.query, { defaultLimit: 10, maxLimit: 50 });
+      return queryList(api.state.get(STATE_KEY) as GalleryJson[], req.query, {
+        defaultLimit: 10,
+        maxLimit: 50,
+      });
     },
     { auth: 'any' },
   );

@@ -18,8 +18,10 @@ export function register(api: DevApi): void {
     '/search',
     (req) => {
       const { type, lang, searchKey } = req.query;
-      if (type !== 'news' && type !== 'views') return apiError(400, 'BadRequest', '"type" must be "news" or "views"');
-      if (typeof searchKey !== 'string' || searchKey === '') return apiError(400, 'BadRequest', '"searchKey" is required');
+      if (type !== 'news' && type !== 'views')
+        return apiError(400, 'BadRequest', '"type" must be "news" or "views"');
+      if (typeof searchKey !== 'string' || searchKey === '')
+        return apiError(400, 'BadRequest', '"searchKey" is required');
       const language = typeof lang === 'string' && lang !== '' ? lang : 'de';
       const limit = wholeNumber(req.query.limit, 10);
       const skip = wholeNumber(req.query.skip, 0);

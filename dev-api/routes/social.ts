@@ -25,8 +25,11 @@ export function register(api: DevApi): void {
         return apiError(400, 'BadRequest', `Unknown network "${type}"`);
       }
       const limit = limitText === undefined ? DEFAULT_LIMIT : Number(limitText);
-      if (!Number.isInteger(limit) || limit < 1) return apiError(400, 'BadRequest', '"$limit" must be a whole number above 0');
-      const posts = walls[squad === 'women' ? 'women' : 'men'].filter((p) => !type || p.type === FILTERS[type]);
+      if (!Number.isInteger(limit) || limit < 1)
+        return apiError(400, 'BadRequest', '"$limit" must be a whole number above 0');
+      const posts = walls[squad === 'women' ? 'women' : 'men'].filter(
+        (p) => !type || p.type === FILTERS[type],
+      );
       if (next === 'null') return { status: 200, body: { data: [] } };
       const offset = next === undefined || next === '' ? 0 : offsetOf(next);
       if (offset === undefined) return apiError(400, 'BadRequest', 'Unknown "$next" cursor');

@@ -8,7 +8,9 @@ export function register(api: DevApi): void {
     '/views/:ref',
     (req) => {
       const view = viewsOf(api).find((v) => v.viewref === req.params.ref);
-      return view ? { status: 200, body: view } : apiError(404, 'NotFound', `No view found for '${req.params.ref}'`);
+      return view
+        ? { status: 200, body: view }
+        : apiError(404, 'NotFound', `No view found for '${req.params.ref}'`);
     },
     { auth: 'any' },
   );

@@ -8,6 +8,7 @@
 import { getVersion, proxy, ref } from 'valtio';
 import { useSnapshot } from 'valtio/react';
 import type { Advert } from '@/model/adverts/advert';
+import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { CLStanding } from '@/model/gamestat/clStanding';
 import type { LeaguesMatchdays } from '@/model/gamestat/matchdayItem';
@@ -20,7 +21,6 @@ import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import type {
-  CampaignNotification,
   MediaController,
   PackageInfo,
   PlayerState,

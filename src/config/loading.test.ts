@@ -34,11 +34,15 @@ function signIn(squad: 'men' | 'women', language = 'de') {
 function stubRepositories() {
   return {
     campaigns: vi.spyOn(CampaignRepository.prototype, 'getAllData').mockResolvedValue(undefined),
-    adverts: vi.spyOn(loading.advertisingService, 'getAll').mockResolvedValue(new Map([['popover', {} as Advert]])),
+    adverts: vi
+      .spyOn(loading.advertisingService, 'getAll')
+      .mockResolvedValue(new Map([['popover', {} as Advert]])),
     menu: vi.spyOn(loading.menuRepository, 'getPretty').mockResolvedValue([{ viewref: 'news' } as MenuEntry]),
     news: vi
       .spyOn(loading.newsRepository, 'getNews')
-      .mockImplementation(async (_force, categories) => [article(categories[0] === 'stv' ? 'video' : 'story')]),
+      .mockImplementation(async (_force, categories) => [
+        article(categories[0] === 'stv' ? 'video' : 'story'),
+      ]),
     matches: vi.spyOn(loading.gameStatRepository, 'getMatches').mockResolvedValue([game('g1')]),
     ticketMatches: vi
       .spyOn(loading.gameStatRepository, 'getTicketMatches')
@@ -117,7 +121,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const load of openLoads.splice(0)) load.resolve(undefined);
-  await loading.preloadData(false).catch(() => undefined);
+  await flush();
   vi.restoreAllMocks();
   vi.mocked(getBetsByMatchday).mockClear();
   globals.currentUser = null;
@@ -125,7 +129,7 @@ afterEach(async () => {
 });
 
 describe('the preloader', () => {
-  it('is the app-wide one in the services registry, and its tip-game loads use its match repository', () => {
+  it('is the app-wide one in the services registry', () => {
     expect(services.loadingServices).toBe(loadingServices);
     expect(loadingServices).toBeInstanceOf(Loading);
   });
@@ -154,7 +158,9 @@ describe('preloadData', () => {
     void loading.preloadData(force);
     const flags = Object.fromEntries(spies.map((spy, i) => [PRELOADED_LOADERS[i], spy.mock.calls[0]]));
     for (const name of PRELOADED_LOADERS) {
-      const takesNoFlag = ['getTicketMatches', 'getTickeWomentMatches', 'getMatchdayTipgameData'].includes(name);
+      const takesNoFlag = ['getTicketMatches', 'getTickeWomentMatches', 'getMatchdayTipgameData'].includes(
+        name,
+      );
       expect(flags[name], name).toEqual(takesNoFlag ? [] : [force]);
     }
   });
@@ -234,8 +240,8 @@ describe('preloadData', () => {
     const stubs = stubRepositories();
     globals.dashboardData = null;
     globals.ssoUser = { accessToken: 'member-token' } as SSOUser;
-    const heldMatches = [game('held')];
-    globals.matches = heldMatches;
+    globals.matches = [game('held')];
+    const heldMatches = globals.matches;
 
     await expect(loading.preloadData(true)).resolves.toBeUndefined();
 
@@ -252,7 +258,8 @@ describe('preloadData', () => {
     expect(getBetsByMatchday).not.toHaveBeenCalled();
     expect(globals.matches).toBe(heldMatches);
     // The loads that need no season still run.
-    for (const ran of [stubs.campaigns, stubs.adverts, stubs.menu, stubs.players]) expect(ran).toHaveBeenCalled();
+    for (const ran of [stubs.campaigns, stubs.adverts, stubs.menu, stubs.players])
+      expect(ran).toHaveBeenCalled();
     expect(stubs.news).toHaveBeenCalledTimes(2);
   });
 });
@@ -260,8 +267,8 @@ describe('preloadData', () => {
 describe('member-gated loaders', () => {
   it('without a member asks for neither messages nor men’s ticket matches, but for the women’s', async () => {
     const stubs = stubRepositories();
-    const held = [game('held')];
-    globals.ticketMatches = held;
+    globals.ticketMatches = [game('held')];
+    const held = globals.ticketMatches;
 
     await loading.preloadData(false);
 

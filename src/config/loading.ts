@@ -76,7 +76,9 @@ export class Loading implements LoadingService {
 
   /** The club TV videos into `stv`; always the German list. An empty answer keeps the held list, as for the news. */
   async getSturneTVNews(force: boolean): Promise<NewsArticle[]> {
-    const videos = await this.newsRepository.getNews(force, [CLUB_TV_CATEGORY], { language: CLUB_TV_LANGUAGE });
+    const videos = await this.newsRepository.getNews(force, [CLUB_TV_CATEGORY], {
+      language: CLUB_TV_LANGUAGE,
+    });
     return keepUnlessEmpty('stv', videos, 'club TV');
   }
 

@@ -11,7 +11,10 @@ let threshold: LogLevel = import.meta.env.PROD && !__TEST_HOOKS__ ? 'warn' : 'de
 
 const SECRET_PATTERNS: [RegExp, string][] = [
   [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1[redacted]'],
-  [/("?(?:authorization|password|accessToken|access_token|token|shopToken|cipher|auth|client)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/gi, '$1[redacted]'],
+  [
+    /("?(?:authorization|password|accessToken|access_token|token|shopToken|cipher|auth|client)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/gi,
+    '$1[redacted]',
+  ],
   [/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[jwt]'],
 ];
 
@@ -32,7 +35,6 @@ function describe(value: unknown): string {
 function log(level: LogLevel, parts: unknown[]) {
   if (order[level] < order[threshold]) return;
   const line = redact(parts.map(describe).join(' '));
-  // eslint-disable-next-line no-console
   console[level === 'debug' ? 'log' : level](`[${level}] ${line}`);
 }
 

@@ -7,6 +7,7 @@ import { useLocation, useNavigate, type NavigateFunction } from 'react-router-do
 import { logger } from '@/config/logger';
 import { Pages } from '@/pages/placeholder/pages';
 import { SplashPage } from '@/pages/splash/splash.page';
+import { TabbarPage } from '@/pages/tabbar/tabbar_page';
 import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
 import { ViewContextContext } from '@/widgets/navigation/navigator';
 import { rootNavigator, rootViewContext } from '@/widgets/navigation/rootNavigator';
@@ -51,7 +52,7 @@ export const pageRouteHandler = handler((parameters) => {
 });
 
 /** The tab screen. Translated texts follow the app's locale everywhere, so no extra scope is needed. */
-export const homeRouteHandler = handler(() => <Pages.TabbarPage />);
+export const homeRouteHandler = handler(() => <TabbarPage />);
 
 export const step2Handler = handler(() => <Pages.AllowNotificationPage />);
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { globals } from '@/config/globals';
+import { loadingServices } from '@/config/loading';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from './routeHandlers';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
@@ -45,13 +47,25 @@ describe('root routes', () => {
 
   it.each([
     ['/welcome', 'WelcomePage'],
-    ['/home', 'TabbarPage'],
     ['/step2', 'AllowNotificationPage'],
     ['/step3', 'NotificationPermissionsPage'],
     ['/step4', 'PrivacyPage'],
   ])('%s opens %s', async (path, name) => {
     await open(path);
     expect(page()).toBe(name);
+  });
+
+  it('/home opens the tab screen', async () => {
+    // The dashboard tab preloads and then marks the app data ready, which later tests must not see.
+    const preload = vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
+    try {
+      await open('/home');
+      expect(screen.getByTestId('tabbar-page')).toBeInTheDocument();
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+    } finally {
+      preload.mockRestore();
+      globals.appDataReady = false;
+    }
   });
 
   it.each([

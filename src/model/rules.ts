@@ -65,7 +65,11 @@ export class ModelParseError extends Error {
   }
 }
 
-export function parseModel<T extends v.GenericSchema>(model: string, schema: T, json: unknown): v.InferOutput<T> {
+export function parseModel<T extends v.GenericSchema>(
+  model: string,
+  schema: T,
+  json: unknown,
+): v.InferOutput<T> {
   const result = v.safeParse(schema, json);
   if (!result.success) throw new ModelParseError(model, result.issues);
   return result.output;
@@ -84,13 +88,15 @@ export function parseModelList<T extends v.GenericSchema>(
 export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const jsonObjectType = () => v.custom<Record<string, unknown>>(isJsonObject, 'Invalid type: Expected a JSON object');
+const jsonObjectType = () =>
+  v.custom<Record<string, unknown>>(isJsonObject, 'Invalid type: Expected a JSON object');
 
 /**
  * A record of these keys (unknown keys dropped). Unlike a bare `v.object`, a JSON list is
  * refused too: it is another JSON type, even when every key of the record is defaulted.
  */
-export const jsonObject = <T extends v.ObjectEntries>(entries: T) => v.pipe(jsonObjectType(), v.object(entries));
+export const jsonObject = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(jsonObjectType(), v.object(entries));
 
 /** As `jsonObject`, keeping the keys it does not name. */
 export const looseJsonObject = <T extends v.ObjectEntries>(entries: T) =>

@@ -18,7 +18,13 @@ const requests = () => requestsTo(DASHBOARD).map((r) => `${r.path}?${r.rawQuery}
 function signIn(user: Partial<ZorvUser>) {
   // Long-lived, so that a clock moved by days does not expire it.
   const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
-  globals.currentUser = { squad: 'men', language: 'de', filterCategories: [], accessToken, ...user } as ZorvUser;
+  globals.currentUser = {
+    squad: 'men',
+    language: 'de',
+    filterCategories: [],
+    accessToken,
+    ...user,
+  } as ZorvUser;
 }
 
 async function loaded(): Promise<DashboardData> {
@@ -40,7 +46,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('DashboardRepository.getData', () => {
   it.each([
-    [{ language: 'en', filterCategories: ['men', 'fans'] }, 'men', 'lang=en&squad=men&categories=men&categories=fans'],
+    [
+      { language: 'en', filterCategories: ['men', 'fans'] },
+      'men',
+      'lang=en&squad=men&categories=men&categories=fans',
+    ],
     [{ language: 'de', filterCategories: [] }, 'women', 'lang=de&squad=women'],
     [{ language: 'de', filterCategories: ['stv'] }, 'men', 'lang=de&squad=men&categories=stv'],
   ])('sends the user %j and squad %s as "%s"', async (user, squad, query) => {
@@ -49,7 +59,7 @@ describe('DashboardRepository.getData', () => {
     expect(requests()).toEqual([`${DASHBOARD}?${query}`]);
   });
 
-  it('stores the men\'s dashboard of the server', async () => {
+  it("stores the men's dashboard of the server", async () => {
     await repo.getData('men');
     const data = await loaded();
     expect(data).toMatchObject({
@@ -67,7 +77,7 @@ describe('DashboardRepository.getData', () => {
     expect(data.sturneRadio.stream).toMatch(/\/media\/radio\//);
   });
 
-  it('takes the current match id of the reply\'s squad, whatever the user\'s squad is', async () => {
+  it("takes the current match id of the reply's squad, whatever the user's squad is", async () => {
     signIn({ squad: 'men' });
     await repo.getData('women');
     expect((await loaded()).matchdayMatchId).toBe(CURRENT_MATCHDAYS.women.matchId);
@@ -117,7 +127,10 @@ describe('DashboardRepository.getData', () => {
 
   it.each([
     ['a dropped connection without a stored reply', async () => ({ drop: true })],
-    ['an error record', async () => ({ status: 401, body: { name: 'NotAuthenticated', message: 'jwt expired' } })],
+    [
+      'an error record',
+      async () => ({ status: 401, body: { name: 'NotAuthenticated', message: 'jwt expired' } }),
+    ],
     [
       'a reply in which one (unused) player lacks the birth date',
       async () => {

@@ -15,7 +15,11 @@ export class DashboardRepository {
    */
   async getData(squad: string): Promise<void> {
     const user = globals.currentUser;
-    const cache: CacheOptions = { maxAge: DASHBOARD_MAX_AGE, maxStale: DASHBOARD_MAX_STALE, forceRefresh: true };
+    const cache: CacheOptions = {
+      maxAge: DASHBOARD_MAX_AGE,
+      maxStale: DASHBOARD_MAX_STALE,
+      forceRefresh: true,
+    };
     try {
       const response = await httpClient.get<unknown>(`${apiHost}/dashboard`, {
         params: { lang: user?.language, squad, categories: user ? [...user.filterCategories] : [] },

@@ -13,7 +13,10 @@ export class MenuRepository {
       const lang = encodeURIComponent(globals.currentUser?.language ?? '');
       const cache: CacheOptions = { maxAge: MENU_MAX_AGE, forceRefresh };
       // The query is part of the address itself.
-      const response = await httpClient.get<unknown>(`${apiHost}/menu?pretty&lang=${lang}`, { cache, responseType: 'json' });
+      const response = await httpClient.get<unknown>(`${apiHost}/menu?pretty&lang=${lang}`, {
+        cache,
+        responseType: 'json',
+      });
       return MenuEntry.allPostsFromJson(response.data);
     } catch (error) {
       logger.warn('MenuRepository.getPretty: no menu', error);

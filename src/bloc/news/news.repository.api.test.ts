@@ -15,7 +15,13 @@ const LTE = 'date%5B%24lte%5D';
 
 function signIn(user: Partial<ZorvUser> = {}) {
   const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
-  globals.currentUser = { squad: 'men', language: 'de', filterCategories: ['men'], accessToken, ...user } as ZorvUser;
+  globals.currentUser = {
+    squad: 'men',
+    language: 'de',
+    filterCategories: ['men'],
+    accessToken,
+    ...user,
+  } as ZorvUser;
 }
 
 /** The raw queries sent to "/news", with the time of "date[$lte]" checked and replaced by "NOW". */
@@ -31,7 +37,8 @@ function queries(): string[] {
   });
 }
 
-const newsQuery = (rest: string, lang = 'de', skip = 0) => `${NEWS}?${SORT}&lang=${lang}&${LTE}=NOW&%24skip=${skip}${rest}`;
+const newsQuery = (rest: string, lang = 'de', skip = 0) =>
+  `${NEWS}?${SORT}&lang=${lang}&${LTE}=NOW&%24skip=${skip}${rest}`;
 
 beforeAll(() => installInterceptors());
 
@@ -50,8 +57,13 @@ describe('NewsRepository.getNews: the query', () => {
     ['several categories', ['men', 'fans'], [], '&mainCategory%5B%24in%5D=men&mainCategory%5B%24in%5D=fans'],
     ['several categories with "stv", which is left out', ['men', 'stv'], [], '&mainCategory%5B%24in%5D=men'],
     ['the club TV category alone', ['stv'], [], '&mainCategory=stv'],
-    ['none: the user\'s categories', [], ['men', 'academy', 'stv'], '&mainCategory%5B%24in%5D=men&mainCategory%5B%24in%5D=academy'],
-    ['none: the user\'s one category', [], ['fans'], '&mainCategory=fans'],
+    [
+      "none: the user's categories",
+      [],
+      ['men', 'academy', 'stv'],
+      '&mainCategory%5B%24in%5D=men&mainCategory%5B%24in%5D=academy',
+    ],
+    ["none: the user's one category", [], ['fans'], '&mainCategory=fans'],
     ['none, and the user has none', [], [], ''],
   ])('%s', async (_, categories, userCategories, rest) => {
     signIn({ filterCategories: userCategories });
@@ -59,7 +71,7 @@ describe('NewsRepository.getNews: the query', () => {
     expect(queries()).toEqual([newsQuery(rest)]);
   });
 
-  it('changes neither the caller\'s list nor the user\'s categories', async () => {
+  it("changes neither the caller's list nor the user's categories", async () => {
     signIn({ filterCategories: ['men', 'stv'] });
     const mine = ['fans', 'stv'];
     await repo.getNews(true, mine);
@@ -101,7 +113,11 @@ describe('NewsRepository.getNews: the reply', () => {
     const second = await repo.getNews(true, ['stv'], { language: 'de', skip: 10 });
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
-    expect([...first, ...second].every((a) => a.mainCategory === 'stv' && a.lang === 'de' && a.videos.length === 1)).toBe(true);
+    expect(
+      [...first, ...second].every(
+        (a) => a.mainCategory === 'stv' && a.lang === 'de' && a.videos.length === 1,
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -109,7 +125,10 @@ describe('NewsRepository.getNews: the reply', () => {
     ['a dropped connection', { drop: true }],
     ['an error record', { status: 400, body: { name: 'BadRequest', message: 'Malformed query' } }],
     ['a list with an article without image', { status: 200, body: { data: [{ categories: [], tags: [] }] } }],
-    ['a list with a text newsId', { status: 200, body: { data: [{ image: {}, categories: [], tags: [], newsId: '1' }] } }],
+    [
+      'a list with a text newsId',
+      { status: 200, body: { data: [{ image: {}, categories: [], tags: [], newsId: '1' }] } },
+    ],
   ])('gives an empty list for %s', async (_, rule) => {
     devApi().fail({ path: '/news', times: 1, ...rule });
     expect(await repo.getNews(true, ['men'])).toEqual([]);
@@ -160,7 +179,7 @@ describe('NewsRepository.getNews: the cache', () => {
 });
 
 describe('NewsRepository.getNewsById', () => {
-  it('asks for one article in the user\'s language, afresh at every call', async () => {
+  it("asks for one article in the user's language, afresh at every call", async () => {
     signIn({ language: 'en' });
     const article = await repo.getNewsById('news-de-men-01');
     await repo.getNewsById('news-de-men-01', { language: 'de' });

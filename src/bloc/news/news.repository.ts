@@ -47,7 +47,13 @@ export class NewsRepository {
         subKey: `${sent[0] ?? ALL_NEWS_SUB_KEY}|$skip=${skip}|lang=${lang ?? ''}`,
       };
       const response = await httpClient.get<unknown>(`${apiHost}/news`, {
-        params: { '$sort[date]': '-1', lang, 'date[$lte]': localNow(), $skip: String(skip), ...categoryParam },
+        params: {
+          '$sort[date]': '-1',
+          lang,
+          'date[$lte]': localNow(),
+          $skip: String(skip),
+          ...categoryParam,
+        },
         cache,
         responseType: 'json',
       });

@@ -36,11 +36,14 @@ describe('PlayersRepository.getPlayers', () => {
     // The squad page's sections: positions come in blocks, staff last.
     const positions = [...new Set(players.map((p) => p.position))];
     expect(positions).toEqual(['Goalkeeper', 'Defender', 'Midfielder', 'Forwards', 'First team staff']);
-    expect(players.find((p) => p.name === 'Jonas Kemper')).toMatchObject({ number: '1', position: 'Goalkeeper' });
+    expect(players.find((p) => p.name === 'Jonas Kemper')).toMatchObject({
+      number: '1',
+      position: 'Goalkeeper',
+    });
     expect(players.find((p) => p.title === 'Head coach')?.number).toBe('');
   });
 
-  it('asks for the user\'s squad when none is named, and answers a second unforced call from the cache', async () => {
+  it("asks for the user's squad when none is named, and answers a second unforced call from the cache", async () => {
     const first = await repo.getPlayers(false, '');
     const second = await repo.getPlayers(false, '');
     expect(requests()).toEqual([query('women')]);

@@ -75,7 +75,11 @@ const competitionId = (season: string | number, league: string | number) => `${s
  * The member's tips of a matchday with the duel. Always asked afresh; the stored answer (one per
  * matchday and league, whatever the season) stands in while the server cannot be reached.
  */
-export async function getBetsByMatchday(season: string, league: string, matchday: string): Promise<BetMatchdayItem> {
+export async function getBetsByMatchday(
+  season: string,
+  league: string,
+  matchday: string,
+): Promise<BetMatchdayItem> {
   const cache: CacheOptions = {
     maxAge: MATCHDAY_TIPS_MAX_AGE,
     maxStale: MATCHDAY_TIPS_MAX_STALE,
@@ -162,7 +166,11 @@ export async function changeNickName(name: string): Promise<boolean> {
  * Switches the reminders of a competition on or off. Subscribing succeeds when the profile's list
  * then holds the competition; unsubscribing succeeds with any answer that has the list.
  */
-export async function subscribeToNotifications(on: boolean, season: string, league: number): Promise<boolean> {
+export async function subscribeToNotifications(
+  on: boolean,
+  season: string,
+  league: number,
+): Promise<boolean> {
   const id = competitionId(season, league);
   const body = JSON.stringify({ type: on ? 'subscribe' : 'unsubscribe', competitionId: id });
   const reply = jsonObject(await post(tipgameCompetitorNotifications, body), 'notifications');

@@ -58,7 +58,16 @@ describe('Advert.fromJson', () => {
 
   it('writes the ten held fields in order', () => {
     expect(Object.keys(Advert.toJson(Advert.fromJson(advert())))).toEqual([
-      '_id', 'showOnce', 'active', 'viewref', 'title', 'link', 'revive', 'type', 'showMark', 'image',
+      '_id',
+      'showOnce',
+      'active',
+      'viewref',
+      'title',
+      'link',
+      'revive',
+      'type',
+      'showMark',
+      'image',
     ]);
   });
 });

@@ -48,20 +48,18 @@ export const AdvertSchema = v.pipe(
     image: textOr(),
     delay: wholeNumberOr(0),
   }),
-  v.transform(
-    (j): Advert => ({
-      id: j._id,
-      showOnce: j.showOnce,
-      active: j.active,
-      viewref: j.viewref,
-      title: j.title,
-      link: j.link,
-      revive: j.revive,
-      type: j.type,
-      showMark: j.showMark,
-      image: j.image,
-    }),
-  ),
+  v.transform((j): Advert => ({
+    id: j._id,
+    showOnce: j.showOnce,
+    active: j.active,
+    viewref: j.viewref,
+    title: j.title,
+    link: j.link,
+    revive: j.revive,
+    type: j.type,
+    showMark: j.showMark,
+    image: j.image,
+  })),
 );
 
 /** The advert of a placement whose record could not be read. */
@@ -107,7 +105,9 @@ export const Advert = {
     const adverts = new Map<string, Advert>();
     for (const [placement, value] of Object.entries(json)) {
       if (!isJsonObject(value)) {
-        logger.debug(`Advert.allPostsFromJson: placement "${placement}" is not an object, later placements dropped`);
+        logger.debug(
+          `Advert.allPostsFromJson: placement "${placement}" is not an object, later placements dropped`,
+        );
         break;
       }
       adverts.set(placement, Advert.fromJson(value));

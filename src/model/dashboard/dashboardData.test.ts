@@ -67,8 +67,18 @@ describe('DashboardData.fromJson', () => {
   it('reads the record: league ids and the current match id come from "matchday"', () => {
     const data = DashboardData.fromJson(dashboard());
     expect(Object.keys(data)).toEqual([
-      'news', 'season', 'leagueMen', 'leagueWomen', 'matchday', 'betting', 'matchCenter', 'matchdayMatchId',
-      'sturneRadio', 'newPrivacyPolicy', 'lineupRestricted', 'widgetSlides',
+      'news',
+      'season',
+      'leagueMen',
+      'leagueWomen',
+      'matchday',
+      'betting',
+      'matchCenter',
+      'matchdayMatchId',
+      'sturneRadio',
+      'newPrivacyPolicy',
+      'lineupRestricted',
+      'widgetSlides',
     ]);
     expect(data).toMatchObject({
       season: 2026,
@@ -83,14 +93,20 @@ describe('DashboardData.fromJson', () => {
       sturneRadio: { active: true, stream: 'https://radio.example/live.mp3' },
       newPrivacyPolicy: false,
       lineupRestricted: false,
-      widgetSlides: [{ title: 'Dauerkarten', image: 'https://cdn.example/slide.svg', link: 'https://www.zorv-kessmar.example/dauerkarten' }],
+      widgetSlides: [
+        {
+          title: 'Dauerkarten',
+          image: 'https://cdn.example/slide.svg',
+          link: 'https://www.zorv-kessmar.example/dauerkarten',
+        },
+      ],
     });
     expect(data.news[0].id).toBe('news-de-men-01');
     expect(data.matchCenter[0].matchId).toBe('m-men-22-12-0');
     expect(data.matchday.men).not.toHaveProperty('league');
   });
 
-  it('takes the current match id under the reply\'s own squad', () => {
+  it("takes the current match id under the reply's own squad", () => {
     expect(DashboardData.fromJson(withValue('squad', 'women')).matchdayMatchId).toBe('m-women-564-9-0');
   });
 
@@ -109,8 +125,18 @@ describe('DashboardData.fromJson', () => {
   });
 
   it.each([
-    'news', 'players', 'matchCenter', 'squad', 'season', 'lang', 'matchday', 'betting', 'sturneRadio', 'newPrivacyPolicy',
-    'newGuidedLayer', 'widgetSlides',
+    'news',
+    'players',
+    'matchCenter',
+    'squad',
+    'season',
+    'lang',
+    'matchday',
+    'betting',
+    'sturneRadio',
+    'newPrivacyPolicy',
+    'newGuidedLayer',
+    'widgetSlides',
   ])('fails without the required "%s"', (key) => {
     expect(() => DashboardData.fromJson(without(key))).toThrow();
     expect(() => DashboardData.fromJson(withValue(key, null))).toThrow();
@@ -123,7 +149,15 @@ describe('DashboardData.fromJson', () => {
     ['a game without date', { matchCenter: [{ ...game(), date: undefined }] }],
     ['a radio without stream', { sturneRadio: { active: true } }],
     ['a radio whose "active" is a text', { sturneRadio: { active: 'true', stream: 's' } }],
-    ['the men\'s matchday without league', { matchday: { men: { ...squadDay('men', 22, 12), league: undefined }, women: squadDay('women', 564, 9) } }],
+    [
+      "the men's matchday without league",
+      {
+        matchday: {
+          men: { ...squadDay('men', 22, 12), league: undefined },
+          women: squadDay('women', 564, 9),
+        },
+      },
+    ],
     ['a betting record without the women', { betting: { men: squadDay('men', 22, 13) } }],
     ['a text season', { season: '2026' }],
     ['"players" as an object', { players: {} }],
@@ -137,19 +171,33 @@ describe('the dashboard parts', () => {
   it('reads a matchday per squad; the tip-game record has the same shape', () => {
     const json = { men: squadDay('men', 22, 12), women: squadDay('women', 564, 9) };
     expect(Matchday.fromJson(json)).toEqual(BetMatchDay.fromJson(json));
-    expect(MatchdaySquad.fromJson(json.men)).toEqual({ id: 'g-men-22-12-0', matchId: 'm-men-22-12-0', matchday: 12 });
+    expect(MatchdaySquad.fromJson(json.men)).toEqual({
+      id: 'g-men-22-12-0',
+      matchId: 'm-men-22-12-0',
+      matchday: 12,
+    });
     expect(() => MatchdaySquad.fromJson({ ...json.men, matchday: '12' })).toThrow();
   });
 
-  it.each(['_id', 'active', 'lang', 'title', 'squad', 'type', 'position', 'order', 'icon', 'text', 'image', 'link'])(
-    'fails a slide without its required "%s"',
-    (key) => {
-      const json = slide();
-      delete json[key];
-      expect(() => WidgetSlide.fromJson(json)).toThrow();
-      expect(() => WidgetSlide.fromJson({ ...slide(), [key]: null })).toThrow();
-    },
-  );
+  it.each([
+    '_id',
+    'active',
+    'lang',
+    'title',
+    'squad',
+    'type',
+    'position',
+    'order',
+    'icon',
+    'text',
+    'image',
+    'link',
+  ])('fails a slide without its required "%s"', (key) => {
+    const json = slide();
+    delete json[key];
+    expect(() => WidgetSlide.fromJson(json)).toThrow();
+    expect(() => WidgetSlide.fromJson({ ...slide(), [key]: null })).toThrow();
+  });
 
   it('reads the web radio with both keys required', () => {
     expect(SturneRadio.fromJson({ active: false, stream: 'x' })).toEqual({ active: false, stream: 'x' });

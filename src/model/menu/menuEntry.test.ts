@@ -27,7 +27,14 @@ describe('MenuEntry', () => {
         { viewref: 'liveticker', title: 'Liveticker' },
       ],
     });
-    expect(Object.keys(MenuEntry.toJson(parsed))).toEqual(['viewref', 'lang', 'title', 'icon', 'order', 'sub']);
+    expect(Object.keys(MenuEntry.toJson(parsed))).toEqual([
+      'viewref',
+      'lang',
+      'title',
+      'icon',
+      'order',
+      'sub',
+    ]);
   });
 
   it.each(['sub', 'viewref', 'lang', 'title', 'icon', 'order'])('fails without the required "%s"', (key) => {
@@ -44,7 +51,10 @@ describe('MenuEntry', () => {
 
   it('reads the reply in order; no "data" gives an empty menu, one bad entry fails it', () => {
     const other = { ...entry(), title: 'Frauen', icon: 'women' };
-    expect(MenuEntry.allPostsFromJson({ data: [entry(), other] }).map((e) => e.title)).toEqual(['Männer', 'Frauen']);
+    expect(MenuEntry.allPostsFromJson({ data: [entry(), other] }).map((e) => e.title)).toEqual([
+      'Männer',
+      'Frauen',
+    ]);
     expect(MenuEntry.allPostsFromJson({ total: 0 })).toEqual([]);
     expect(() => MenuEntry.allPostsFromJson({ data: [entry(), { ...other, icon: undefined }] })).toThrow();
   });

@@ -57,5 +57,6 @@ export const MenuEntry = {
     sub: e.sub,
   }),
   /** The menu reply: no "data" (or null) gives an empty menu; one bad entry fails the whole list. */
-  allPostsFromJson: (json: unknown): MenuEntry[] => parseModel('MenuEntry list', MenuReplySchema, json).data ?? [],
+  allPostsFromJson: (json: unknown): MenuEntry[] =>
+    parseModel('MenuEntry list', MenuReplySchema, json).data ?? [],
 };

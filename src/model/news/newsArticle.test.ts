@@ -32,7 +32,9 @@ describe('NewsArticle.fromJson', () => {
   });
 
   it('keeps a video as the only element of videos', () => {
-    const article = NewsArticle.fromJson(withValue('video', { id: 'aqz-KE-bpKQ', url: 'https://yt.example/v', title: 'T' }));
+    const article = NewsArticle.fromJson(
+      withValue('video', { id: 'aqz-KE-bpKQ', url: 'https://yt.example/v', title: 'T' }),
+    );
     expect(article.videos).toEqual([{ id: 'aqz-KE-bpKQ', url: 'https://yt.example/v' }]);
     expect(article.images).toHaveLength(1);
     expect(NewsArticle.fromJson(withValue('video', null)).videos).toEqual([]);
@@ -75,8 +77,22 @@ describe('NewsArticle.fromJson', () => {
   it('writes the sixteen fields under their keys, in order', () => {
     const json = NewsArticle.toJson(NewsArticle.fromJson(withValue('video', { id: 'v1' })));
     expect(Object.keys(json)).toEqual([
-      '_id', 'image', 'categories', 'tags', 'visible', 'newsId', 'mainCategory', 'videos', 'images', 'title', 'lang',
-      'teaser', 'content', 'date', 'url', 'type',
+      '_id',
+      'image',
+      'categories',
+      'tags',
+      'visible',
+      'newsId',
+      'mainCategory',
+      'videos',
+      'images',
+      'title',
+      'lang',
+      'teaser',
+      'content',
+      'date',
+      'url',
+      'type',
     ]);
     expect(json.videos).toEqual([{ id: 'v1', url: '' }]);
   });
@@ -85,7 +101,10 @@ describe('NewsArticle.fromJson', () => {
 describe('NewsArticle.allPostsFromJson', () => {
   it('reads the list in order; no or null "data" gives an empty list', () => {
     const second = { ...articleJson(), _id: 'b' };
-    expect(NewsArticle.allPostsFromJson({ data: [articleJson(), second] }).map((a) => a.id)).toEqual(['news-de-men-01', 'b']);
+    expect(NewsArticle.allPostsFromJson({ data: [articleJson(), second] }).map((a) => a.id)).toEqual([
+      'news-de-men-01',
+      'b',
+    ]);
     expect(NewsArticle.allPostsFromJson({ name: 'NotFound', message: 'x' })).toEqual([]);
     expect(NewsArticle.allPostsFromJson({ data: null })).toEqual([]);
   });

@@ -121,5 +121,6 @@ export const NewsArticle = {
     type: a.type,
   }),
   /** A list reply: no "data" (or null) gives an empty list; one bad article fails the whole list. */
-  allPostsFromJson: (json: unknown): NewsArticle[] => parseModel('NewsArticle list', NewsListReplySchema, json).data ?? [],
+  allPostsFromJson: (json: unknown): NewsArticle[] =>
+    parseModel('NewsArticle list', NewsListReplySchema, json).data ?? [],
 };

@@ -26,11 +26,14 @@ describe('GalleryItem', () => {
     });
   });
 
-  it.each(['id', 'date', 'active', 'number', 'squad', 'title', 'images'])('fails without the required "%s"', (key) => {
-    const json = gallery();
-    delete json[key];
-    expect(() => GalleryItem.fromJson(json)).toThrow();
-  });
+  it.each(['id', 'date', 'active', 'number', 'squad', 'title', 'images'])(
+    'fails without the required "%s"',
+    (key) => {
+      const json = gallery();
+      delete json[key];
+      expect(() => GalleryItem.fromJson(json)).toThrow();
+    },
+  );
 
   it.each([
     ['date', '01.12.2026'],
@@ -48,6 +51,8 @@ describe('GalleryItem', () => {
     expect(GalleryItem.allPostsFromJson({ data: [gallery()] })).toHaveLength(1);
     expect(GalleryItem.allPostsFromJson({ data: [] })).toEqual([]);
     expect(() => GalleryItem.allPostsFromJson({ name: 'NotFound', message: 'x' })).toThrow();
-    expect(() => GalleryItem.allPostsFromJson({ data: [gallery(), { ...gallery(), date: 'soon' }] })).toThrow();
+    expect(() =>
+      GalleryItem.allPostsFromJson({ data: [gallery(), { ...gallery(), date: 'soon' }] }),
+    ).toThrow();
   });
 });

@@ -33,5 +33,6 @@ export const GalleryItem = {
   schema: GalleryItemSchema,
   fromJson: (json: unknown): GalleryItem => parseModel('GalleryItem', GalleryItemSchema, json),
   /** A list reply: "data" is required and every gallery must parse, otherwise this fails. */
-  allPostsFromJson: (json: unknown): GalleryItem[] => parseModel('GalleryItem list', GalleryListReplySchema, json).data,
+  allPostsFromJson: (json: unknown): GalleryItem[] =>
+    parseModel('GalleryItem list', GalleryListReplySchema, json).data,
 };

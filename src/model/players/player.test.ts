@@ -37,18 +37,31 @@ describe('Player.fromJson', () => {
     expect(Player.fromJson(without('number')).number).toBe('');
   });
 
-  it.each(['portrait', 'thumbnail', 'position', 'title', 'height'])('gives "" for a missing or null "%s"', (key) => {
-    expect(Player.fromJson(without(key))).toHaveProperty(key, '');
-    expect(Player.fromJson(withValue(key, null))).toHaveProperty(key, '');
-  });
-
-  it.each(['_id', 'playerId', 'name', 'names', 'squad', 'detailLink', 'nationality', 'birthDate', 'memberSince', 'stats', 'active', 'order'])(
-    'fails without the required "%s"',
+  it.each(['portrait', 'thumbnail', 'position', 'title', 'height'])(
+    'gives "" for a missing or null "%s"',
     (key) => {
-      expect(() => Player.fromJson(without(key))).toThrow();
-      expect(() => Player.fromJson(withValue(key, null))).toThrow();
+      expect(Player.fromJson(without(key))).toHaveProperty(key, '');
+      expect(Player.fromJson(withValue(key, null))).toHaveProperty(key, '');
     },
   );
+
+  it.each([
+    '_id',
+    'playerId',
+    'name',
+    'names',
+    'squad',
+    'detailLink',
+    'nationality',
+    'birthDate',
+    'memberSince',
+    'stats',
+    'active',
+    'order',
+  ])('fails without the required "%s"', (key) => {
+    expect(() => Player.fromJson(without(key))).toThrow();
+    expect(() => Player.fromJson(withValue(key, null))).toThrow();
+  });
 
   it.each([
     ['birthDate', 'twelfth of April'],
@@ -64,8 +77,23 @@ describe('Player.fromJson', () => {
   it('writes every held field but the date of birth, in order', () => {
     const json = Player.toJson(Player.fromJson(playerJson()));
     expect(Object.keys(json)).toEqual([
-      '_id', 'playerId', 'name', 'names', 'squad', 'portrait', 'thumbnail', 'detailLink', 'number', 'nationality',
-      'position', 'title', 'memberSince', 'height', 'stats', 'active', 'order',
+      '_id',
+      'playerId',
+      'name',
+      'names',
+      'squad',
+      'portrait',
+      'thumbnail',
+      'detailLink',
+      'number',
+      'nationality',
+      'position',
+      'title',
+      'memberSince',
+      'height',
+      'stats',
+      'active',
+      'order',
     ]);
     expect(json.stats).toEqual(playerJson().stats);
   });
@@ -74,13 +102,19 @@ describe('Player.fromJson', () => {
 describe('Player.allPostsFromJson', () => {
   it('reads the list in the server order', () => {
     const keeper = { ...playerJson(), _id: 'keeper', order: 101 };
-    expect(Player.allPostsFromJson({ data: [keeper, playerJson()] }).map((p) => p.id)).toEqual(['keeper', 'player-men-11']);
+    expect(Player.allPostsFromJson({ data: [keeper, playerJson()] }).map((p) => p.id)).toEqual([
+      'keeper',
+      'player-men-11',
+    ]);
   });
 
   it.each([
     ['no "data"', { name: 'NotFound', message: 'Page not found' }],
     ['a null "data"', { data: null }],
-    ['one player with an unreadable date of birth', { data: [playerJson(), withValue('birthDate', '12.04.1999')] }],
+    [
+      'one player with an unreadable date of birth',
+      { data: [playerJson(), withValue('birthDate', '12.04.1999')] },
+    ],
     ['a "data" that is no list', { data: {} }],
   ])('gives an empty list for %s', (_, reply) => {
     expect(Player.allPostsFromJson(reply)).toEqual([]);

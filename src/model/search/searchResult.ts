@@ -29,5 +29,6 @@ export const SearchResult = {
   schema: SearchResultSchema,
   fromJson: (json: unknown): SearchResult => parseModel('SearchResult', SearchResultSchema, json),
   /** A search reply: "data" is required and every hit must parse, otherwise this fails. */
-  allPostsFromJson: (json: unknown): SearchResult[] => parseModel('SearchResult list', SearchReplySchema, json).data,
+  allPostsFromJson: (json: unknown): SearchResult[] =>
+    parseModel('SearchResult list', SearchReplySchema, json).data,
 };

@@ -14,7 +14,12 @@ const post = (attachments: Record<string, unknown> = {}): Record<string, unknown
   attachments,
 });
 
-const instagram = () => ({ caption: 'Training', link: 'https://ig.example/p/1', profile_picture: 'https://cdn.example/a.svg', username: 'zorvkessmar' });
+const instagram = () => ({
+  caption: 'Training',
+  link: 'https://ig.example/p/1',
+  profile_picture: 'https://cdn.example/a.svg',
+  username: 'zorvkessmar',
+});
 
 describe('SocialMediaItem.fromJson', () => {
   it('keeps the post text, picture, time, type and the network part', () => {
@@ -36,12 +41,31 @@ describe('SocialMediaItem.fromJson', () => {
   it('gives "" for the missing texts of a post and of its parts', () => {
     const parsed = SocialMediaItem.fromJson({ attachments: { tweet: {}, facebook_post: { message: null } } });
     expect(parsed).toMatchObject({ body: '', cover_url: '', published_at: '', type: '' });
-    expect(parsed.attachments.tweet).toEqual({ media_url: '', name: '', profile_image_url: '', profile_url: '', oembed: '', url: '' });
-    expect(parsed.attachments.facebook_post).toEqual({ from_name: '', link: '', link_description: '', picture: '', profile_picture_url: '' });
+    expect(parsed.attachments.tweet).toEqual({
+      media_url: '',
+      name: '',
+      profile_image_url: '',
+      profile_url: '',
+      oembed: '',
+      url: '',
+    });
+    expect(parsed.attachments.facebook_post).toEqual({
+      from_name: '',
+      link: '',
+      link_description: '',
+      picture: '',
+      profile_picture_url: '',
+    });
   });
 
   it('leaves every part empty for an empty attachments object', () => {
-    expect(Object.values(SocialMediaItem.fromJson(post()).attachments)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(Object.values(SocialMediaItem.fromJson(post()).attachments)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -57,15 +81,29 @@ describe('SocialMediaItem.fromJson', () => {
 
   it('holds the user name before the profile picture in video and TikTok parts', () => {
     const json = { original_url: 'o', profile_image_url: 'p', username: 'u' };
-    expect(Object.keys(VideoMedia.fromJson(json))).toEqual(['cover_url', 'embed_src', 'original_url', 'username', 'profile_image_url']);
-    expect(Object.keys(TikTok.fromJson(json))).toEqual(['thumbnail_url', 'embed_code', 'original_url', 'username', 'profile_image_url']);
+    expect(Object.keys(VideoMedia.fromJson(json))).toEqual([
+      'cover_url',
+      'embed_src',
+      'original_url',
+      'username',
+      'profile_image_url',
+    ]);
+    expect(Object.keys(TikTok.fromJson(json))).toEqual([
+      'thumbnail_url',
+      'embed_code',
+      'original_url',
+      'username',
+      'profile_image_url',
+    ]);
   });
 });
 
 describe('SocialMediaItem.allPostsFromJson', () => {
   it('reads the page in order and fails it for one bad post or no "data"', () => {
     const other = { ...post(), type: 'tweet' };
-    expect(SocialMediaItem.allPostsFromJson({ data: [post(), other], next: 'abc' }).map((p) => p.type)).toEqual(['instagram', 'tweet']);
+    expect(
+      SocialMediaItem.allPostsFromJson({ data: [post(), other], next: 'abc' }).map((p) => p.type),
+    ).toEqual(['instagram', 'tweet']);
     expect(() => SocialMediaItem.allPostsFromJson({ data: [post(), { ...other, id: 'x' }] })).toThrow();
     expect(() => SocialMediaItem.allPostsFromJson({ next: 'abc' })).toThrow();
   });

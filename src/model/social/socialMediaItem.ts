@@ -53,7 +53,12 @@ export const InstagramMediaSchema = v.pipe(
     profile_picture: v.string(),
     username: v.string(),
   }),
-  v.transform((j) => ({ caption: j.caption, link: j.link, profile_picture: j.profile_picture, username: j.username })),
+  v.transform((j) => ({
+    caption: j.caption,
+    link: j.link,
+    profile_picture: j.profile_picture,
+    username: j.username,
+  })),
 );
 export type InstagramMedia = v.InferOutput<typeof InstagramMediaSchema>;
 
@@ -150,9 +155,18 @@ const model =
   (json: unknown): v.InferOutput<T> =>
     parseModel(name, schema, json);
 
-export const FacebookMedia = { schema: FacebookMediaSchema, fromJson: model('FacebookMedia', FacebookMediaSchema) };
-export const TwitterMedia = { schema: TwitterMediaSchema, fromJson: model('TwitterMedia', TwitterMediaSchema) };
-export const InstagramMedia = { schema: InstagramMediaSchema, fromJson: model('InstagramMedia', InstagramMediaSchema) };
+export const FacebookMedia = {
+  schema: FacebookMediaSchema,
+  fromJson: model('FacebookMedia', FacebookMediaSchema),
+};
+export const TwitterMedia = {
+  schema: TwitterMediaSchema,
+  fromJson: model('TwitterMedia', TwitterMediaSchema),
+};
+export const InstagramMedia = {
+  schema: InstagramMediaSchema,
+  fromJson: model('InstagramMedia', InstagramMediaSchema),
+};
 export const TikTok = { schema: TikTokSchema, fromJson: model('TikTok', TikTokSchema) };
 export const VideoMedia = { schema: VideoMediaSchema, fromJson: model('VideoMedia', VideoMediaSchema) };
 export const Attachment = { schema: AttachmentSchema, fromJson: model('Attachment', AttachmentSchema) };
@@ -163,5 +177,6 @@ export const SocialMediaItem = {
   schema: SocialMediaItemSchema,
   fromJson: model('SocialMediaItem', SocialMediaItemSchema),
   /** One page of the wall: "data" is required and one unreadable post fails the page. */
-  allPostsFromJson: (json: unknown): SocialMediaItem[] => parseModel('SocialMediaItem list', SocialWallPageSchema, json).data,
+  allPostsFromJson: (json: unknown): SocialMediaItem[] =>
+    parseModel('SocialMediaItem list', SocialWallPageSchema, json).data,
 };

@@ -31,7 +31,12 @@ export const Competitor = {
   schema: CompetitorSchema,
   fromJson: (json: unknown): Competitor => parseModel('Competitor', CompetitorSchema, json),
   /** The marker profile: the server did not accept the member's sign-in. */
-  notAuthenticated: (): Competitor => ({ pushCompetitions: [], id: NOT_AUTHENTICATED, name: '', ranks: undefined }),
+  notAuthenticated: (): Competitor => ({
+    pushCompetitions: [],
+    id: NOT_AUTHENTICATED,
+    name: '',
+    ranks: undefined,
+  }),
 };
 
 export const RanksSchema = v.pipe(

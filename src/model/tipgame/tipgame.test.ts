@@ -3,11 +3,23 @@ import { allBetsFromJson, Bets, getBetMatchdayItem, Opponent } from './bets';
 import { Competitor, Ranks } from './competitor';
 import { allMatchdayScoresFromJson, allSeasonScoresFromJson, MatchdayScore, SeasonRating } from './scores';
 
-const bet = (matchId: string, home: number, away: number, points = '-') => ({ _id: `tip-${matchId}`, matchId, home, away, points });
+const bet = (matchId: string, home: number, away: number, points = '-') => ({
+  _id: `tip-${matchId}`,
+  matchId,
+  home,
+  away,
+  points,
+});
 
 describe('Bets', () => {
   it('reads a tip and defaults its missing keys', () => {
-    expect(Bets.fromJson(bet('m1', 2, 1, '3'))).toEqual({ id: 'tip-m1', matchId: 'm1', home: 2, away: 1, points: '3' });
+    expect(Bets.fromJson(bet('m1', 2, 1, '3'))).toEqual({
+      id: 'tip-m1',
+      matchId: 'm1',
+      home: 2,
+      away: 1,
+      points: '3',
+    });
     expect(Bets.fromJson({})).toEqual({ id: '', matchId: '', home: 0, away: 0, points: '' });
   });
 
@@ -20,14 +32,17 @@ describe('Bets', () => {
   });
 
   it('reads an object\'s "bets" in order; none gives an empty list', () => {
-    expect(allBetsFromJson({ bets: [bet('m1', 1, 0), bet('m2', 0, 0)] }).map((b) => b.matchId)).toEqual(['m1', 'm2']);
+    expect(allBetsFromJson({ bets: [bet('m1', 1, 0), bet('m2', 0, 0)] }).map((b) => b.matchId)).toEqual([
+      'm1',
+      'm2',
+    ]);
     expect(allBetsFromJson({ bets: null })).toEqual([]);
     expect(allBetsFromJson({})).toEqual([]);
   });
 });
 
 describe('getBetMatchdayItem', () => {
-  it('reads the member\'s tips, the opponent and the duel line', () => {
+  it("reads the member's tips, the opponent and the duel line", () => {
     const item = getBetMatchdayItem({
       competitor: { name: 'Kurvenjonas', bets: [bet('m1', 2, 1)] },
       opponent: { name: 'Nordkurve', avatar: '', team: 'men', bets: [bet('m1', 0, 0, '0')] },
@@ -45,7 +60,11 @@ describe('getBetMatchdayItem', () => {
     ['null parts', { competitor: null, opponent: null, additional: null }],
     ['an error record', { name: 'NotAuthenticated', message: 'Not authenticated', code: 401 }],
   ])('gives an empty item for %s', (_, reply) => {
-    expect(getBetMatchdayItem(reply)).toEqual({ matchdayBets: [], opponent: { name: '', bets: [] }, additional: '' });
+    expect(getBetMatchdayItem(reply)).toEqual({
+      matchdayBets: [],
+      opponent: { name: '', bets: [] },
+      additional: '',
+    });
   });
 
   it('gives a nameless opponent without tips its defaults', () => {
@@ -92,8 +111,23 @@ const seasonRow = (): Record<string, unknown> => ({
 
 describe('rankings', () => {
   it('keeps the held fields of a matchday row and a season row', () => {
-    expect(MatchdayScore.fromJson(matchdayRow())).toEqual({ isBetter: false, team: 'men', rank: 1, points: 14, additional: 2, name: 'Viererkette' });
-    expect(SeasonRating.fromJson(seasonRow())).toEqual({ against: 10, matchday: 3, name: 'Nordkurve', points: 119, rank: 1, lastRank: 2, team: 'men' });
+    expect(MatchdayScore.fromJson(matchdayRow())).toEqual({
+      isBetter: false,
+      team: 'men',
+      rank: 1,
+      points: 14,
+      additional: 2,
+      name: 'Viererkette',
+    });
+    expect(SeasonRating.fromJson(seasonRow())).toEqual({
+      against: 10,
+      matchday: 3,
+      name: 'Nordkurve',
+      points: 119,
+      rank: 1,
+      lastRank: 2,
+      team: 'men',
+    });
   });
 
   it.each(Object.keys(matchdayRow()))('fails a matchday page whose row lacks "%s"', (key) => {
@@ -155,7 +189,13 @@ describe('Competitor and Ranks', () => {
 
   it('reads a standing with every key required', () => {
     const standing = (profile().ranks as Record<string, unknown>)['2026-22'];
-    expect(Ranks.fromJson(standing)).toEqual({ rank: 23, points: 68, against: 5, matchday: 0, opponent: 'Tippkönig' });
+    expect(Ranks.fromJson(standing)).toEqual({
+      rank: 23,
+      points: 68,
+      against: 5,
+      matchday: 0,
+      opponent: 'Tippkönig',
+    });
     expect(() => Ranks.fromJson({ ...(standing as object), opponent: null })).toThrow();
   });
 });

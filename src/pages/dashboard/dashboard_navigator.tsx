@@ -1,6 +1,7 @@
 // The dashboard tab's navigator and its routes.
 import { globals } from '@/config/globals';
 import { Pages } from '@/pages/placeholder/pages';
+import { DashboardPage } from './dashboard_page';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
 
@@ -17,7 +18,7 @@ export const dashboardRoutes = [
     flags: () => {
       globals.subPageOpen = false;
     },
-    build: () => <Pages.DashboardPage />,
+    build: () => <DashboardPage />,
   }),
   route({
     name: 'team_squad',

@@ -13,8 +13,8 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ref } from 'valtio';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { proxy, ref, useSnapshot } from 'valtio';
 import { globals, logger, services, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
@@ -94,10 +94,79 @@ interface Banners {
   intern: ReactNode;
 }
 
+const NO_BANNERS: Banners = { dashboard: null, intern: null };
+
 const takeBanners = (): Banners => ({
   dashboard: loadingServices.advertisingService.getBannerByType('dashboard', BANNER_HEIGHT),
   intern: loadingServices.advertisingService.getBannerByType('dashboardIntern', BANNER_HEIGHT),
 });
+
+/** The page's loads and what the page shows of them; one per open page. */
+export class DashboardLoads {
+  readonly state = proxy({
+    /** Loads of the page under way. */
+    running: 0,
+    lastOutcome: 'none' as 'none' | 'failed' | 'loaded',
+    /** Taken after every completed preload; views are held as they are, not observed. */
+    banners: ref(NO_BANNERS),
+  });
+  private opened = false;
+
+  /** True the first time only: the page's opening load runs once, also when its effects run twice. */
+  markOpened(): boolean {
+    if (this.opened) return false;
+    this.opened = true;
+    return true;
+  }
+
+  /**
+   * Reloads the dashboard record when forced; while the dashboard tab is selected runs the full
+   * preload and then takes the banners and marks the data ready, also after a failed preload,
+   * which then fails the call; finally starts the push listeners.
+   */
+  async getData({ forceRefresh = false }: GetDataOptions = {}): Promise<void> {
+    // Read before the loads: the listeners start with the value the user had when the load began.
+    const cleanUpPush = globals.currentUser?.cleanUpPush ?? false;
+    this.state.running += 1;
+    let failed = false;
+    try {
+      if (forceRefresh) await loadingServices.getDashboardData();
+      if (dashboardTabSelected()) {
+        try {
+          await loadingServices.preloadData(forceRefresh);
+        } catch (error) {
+          failed = true;
+          throw error;
+        } finally {
+          // Runs after a failed preload too: the page shows what did load.
+          this.state.banners = ref(takeBanners());
+          globals.appDataReady = true;
+        }
+      }
+      await startPushListeners(cleanUpPush);
+    } finally {
+      // Nothing to show at all counts as a failure: the page offers another try.
+      this.state.lastOutcome = failed || !globals.dashboardData ? 'failed' : 'loaded';
+      this.state.running -= 1;
+    }
+  }
+
+  /** Starts a load without waiting for it; a failure is only logged (the page shows it). */
+  loadQuietly(options: GetDataOptions): void {
+    void this.getData(options).catch((error: unknown) => logger.warn('dashboard: load failed', error));
+  }
+
+  /** A quiet reload on request: the data count as not ready until it has succeeded. */
+  silentUpdate(): void {
+    globals.appDataReady = false;
+    this.getData({ forceRefresh: true }).then(
+      () => {
+        globals.appDataReady = true;
+      },
+      (error: unknown) => logger.warn('dashboard: silent update failed', error),
+    );
+  }
+}
 
 function LoadStatus({ state, onRetry }: { state: DashboardLoadState; onRetry: () => void }) {
   const { t } = useTranslation();
@@ -126,43 +195,8 @@ export function DashboardPage() {
   // Redraws the page whenever the dashboard record (or anything else it reads) changes.
   const snap = useGlobals();
   const content = useRef<HTMLIonContentElement>(null);
-  const [running, setRunning] = useState(0);
-  const [lastOutcome, setLastOutcome] = useState<'none' | 'failed' | 'loaded'>('none');
-  const [banners, setBanners] = useState<Banners>({ dashboard: null, intern: null });
-
-  const getData = useCallback(async ({ forceRefresh = false }: GetDataOptions = {}): Promise<void> => {
-    // Read before the loads: the listeners start with the value the user had when the load began.
-    const cleanUpPush = globals.currentUser?.cleanUpPush ?? false;
-    setRunning((count) => count + 1);
-    let failed = false;
-    try {
-      if (forceRefresh) await loadingServices.getDashboardData();
-      if (dashboardTabSelected()) {
-        try {
-          await loadingServices.preloadData(forceRefresh);
-        } catch (error) {
-          failed = true;
-          throw error;
-        } finally {
-          // Runs after a failed preload too: the page shows what did load.
-          setBanners(takeBanners());
-          globals.appDataReady = true;
-        }
-      }
-      await startPushListeners(cleanUpPush);
-    } finally {
-      // Nothing to show at all counts as a failure: the page offers another try.
-      setLastOutcome(failed || !globals.dashboardData ? 'failed' : 'loaded');
-      setRunning((count) => count - 1);
-    }
-  }, []);
-
-  const loadQuietly = useCallback(
-    (options: GetDataOptions) => {
-      void getData(options).catch((error: unknown) => logger.warn('dashboard: load failed', error));
-    },
-    [getData],
-  );
+  const [loads] = useState(() => new DashboardLoads());
+  const loadSnap = useSnapshot(loads.state);
 
   // Opening the page: register its scroll view and start the first load.
   useEffect(() => {
@@ -170,30 +204,24 @@ export function DashboardPage() {
       scrollToTop: (durationMs?: number) => content.current?.scrollToTop(durationMs),
     };
     globals.scrollControllers.push(controller);
-    const forceRefresh = globals.forceDashboardRefresh;
-    globals.forceDashboardRefresh = false;
-    loadQuietly({ forceRefresh });
-    checkForInitialMessage();
+    if (loads.markOpened()) {
+      const forceRefresh = globals.forceDashboardRefresh;
+      globals.forceDashboardRefresh = false;
+      loads.loadQuietly({ forceRefresh });
+      checkForInitialMessage();
+    }
     return () => {
       const index = globals.scrollControllers.indexOf(controller);
       if (index >= 0) globals.scrollControllers.splice(index, 1);
     };
-  }, [loadQuietly]);
+  }, [loads]);
 
   // Deep links of the tab open on the navigator of its first page.
   useEffect(() => {
     globals.tabRootContext = ref(context);
   });
 
-  useEvent(SilentUpdate, () => {
-    globals.appDataReady = false;
-    getData({ forceRefresh: true }).then(
-      () => {
-        globals.appDataReady = true;
-      },
-      (error: unknown) => logger.warn('dashboard: silent update failed', error),
-    );
-  });
+  useEvent(SilentUpdate, () => loads.silentUpdate());
 
   // The tab command "home" returns the tab to this page.
   useEvent(UpdateAppBar, (event) => {
@@ -203,17 +231,19 @@ export function DashboardPage() {
   });
 
   const _onRefresh = (event: RefresherCustomEvent) => {
-    setTimeout(() => loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
+    setTimeout(() => loads.loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
     // The indicator closes at once; the reload runs behind it.
     void event.detail.complete();
   };
 
   const _onLoading = (event: InfiniteScrollCustomEvent) => {
-    loadQuietly({ forceRefresh: false });
+    loads.loadQuietly({ forceRefresh: false });
     void event.target.complete();
   };
 
-  const state: DashboardLoadState = running > 0 ? 'loading' : lastOutcome === 'failed' ? 'failed' : 'loaded';
+  const state: DashboardLoadState =
+    loadSnap.running > 0 ? 'loading' : loadSnap.lastOutcome === 'failed' ? 'failed' : 'loaded';
+  const { banners } = loads.state;
 
   const renderDashboard = () => {
     if (!snap.dashboardData) return null;
@@ -248,7 +278,7 @@ export function DashboardPage() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="zorv-dashboard__list">
-        <LoadStatus state={state} onRetry={() => loadQuietly({ forceRefresh: true })} />
+        <LoadStatus state={state} onRetry={() => loads.loadQuietly({ forceRefresh: true })} />
         {renderDashboard()}
       </div>
       <IonInfiniteScroll onIonInfinite={_onLoading}>

@@ -3,6 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { globals } from '@/config/globals';
+import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { SoccerGame } from '@/model/gamestat';
 import type { NewsArticle } from '@/model/news';
 import type { GalleryItem } from '@/model/photo';
@@ -47,6 +48,7 @@ export interface PageProps {
   SocialMediaViewCard: { text: string; image: string; originalUrl: string; type: string };
   SettingsPage: NoProps;
   SearchResultsPage: { text: string; news: SearchResult[]; views: SearchResult[] };
+  CampaignDetailPage: { messageId: string; notification: CampaignNotification | null; hideAppBar: boolean };
   // Pages above the tab screen
   MyZorvDashboard: { text: string };
   SSOShopWebView: { url: string; shopToken: string; showAppBar: boolean };
@@ -179,6 +181,10 @@ export const Pages: PageRegistry = {
   SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
   SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  CampaignDetailPage: tabPage('CampaignDetailPage', {
+    announces: true,
+    clearsOnClose: ['subPageOpen', 'campaignTabOpen'],
+  }),
   MyZorvDashboard: MyZorvDashboardStandIn,
   SSOShopWebView: SSOShopWebViewStandIn,
   WelcomePage: rootPage('WelcomePage'),

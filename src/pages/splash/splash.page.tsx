@@ -1,14 +1,111 @@
-// Stand-in of the start screen at "/" and "/launch" until the real start screen replaces it. Like
-// every root page it renders its content only; the route provides the page element.
-import { IonContent } from '@ionic/react';
+// The start screen at "/" and "/launch": the club logo pulsing over a status line while the start
+// runs, then the tab screen built beneath it, revealed through a growing hole while the start
+// screen's own layer fades out. After a normal start the route stays "/", with the tab screen
+// inside this page.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { globals, logger, useGlobals } from '@/config/globals';
+import { useEvent } from '@/config/eventBus';
+import { ERRORREFRESH } from '@/config/events';
+import { setStartScreenMounted } from '@/config/http/interceptors';
+import { useTranslation } from '@/localization';
+import { TabbarPage } from '@/pages/tabbar/tabbar_page';
+import { showSomethingWrong } from '@/widgets/dialog/appOverlays';
+import { AnimationScreen } from './splash_animation/AnimationScreen';
+import { LOGO_MAX_WIDTH, LOGO_MIN_WIDTH } from './splash_animation/pulse';
+import { useLogoPulse } from './splash_animation/useLogoPulse';
+import { SplashStart } from './splash_start';
+import './splash.page.css';
+
+export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/icons/zorv-kessmar.svg`;
+/** The start screen's layer fades out over this time once the app is ready. */
+export const LAYER_FADE_MS = 500;
+
+type StatusText = 'Prepare Zorv App' | 'Loading data.';
 
 export function SplashPage() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { appDataReady } = useGlobals();
+  const [status, setStatus] = useState<StatusText>('Prepare Zorv App');
+  const [pulsing, setPulsing] = useState(true);
+  // Once shown, the tab screen stays: a later reload that clears `appDataReady` must not take the
+  // app down behind the start screen again.
+  const [revealed, setRevealed] = useState(false);
+  const [removed, setRemoved] = useState(false);
+  const logo = useRef<HTMLImageElement>(null);
+
+  if (appDataReady && !revealed) setRevealed(true);
+
+  useLogoPulse(logo, pulsing && !revealed);
+
+  // A failed request during the start shows the tab screen at once with what has been loaded.
+  useEvent(ERRORREFRESH, () => {
+    globals.appDataReady = true;
+  });
+
+  const replaceRoute = useEffectEvent((path: string) => navigate(path, { replace: true }));
+
+  useEffect(() => {
+    setStartScreenMounted(true);
+    const start = new SplashStart({
+      replaceRoute: (path) => replaceRoute(path),
+      showLoadingStatus: () => setStatus('Loading data.'),
+      dataReady: () => {
+        setPulsing(false);
+        globals.appDataReady = true;
+      },
+    });
+    void start
+      .initPlattform()
+      .catch((error: unknown) => logger.error('start: platform set-up failed', error));
+    return () => {
+      start.stop();
+      setStartScreenMounted(false);
+    };
+  }, []);
+
+  // The layer is gone once its fade has ended (the timer stands in when no transition runs).
+  useEffect(() => {
+    if (!revealed || removed) return;
+    const timer = setTimeout(() => setRemoved(true), LAYER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [revealed, removed]);
+
   return (
-    <IonContent>
-      <main className="zorv-standin" data-testid="splash-page">
-        <h1>Zorv Kessmar</h1>
-        <p>Start screen</p>
-      </main>
-    </IonContent>
+    <div className="zorv-splash">
+      {revealed && (
+        <div className="zorv-splash__tabs">
+          <TabbarPage />
+        </div>
+      )}
+      {revealed && <AnimationScreen color="000000" />}
+      {!removed && (
+        <div
+          className={`zorv-splash__layer${revealed ? ' zorv-splash__layer--fading' : ''}`}
+          data-testid="splash-page"
+          aria-hidden={revealed || undefined}
+          inert={revealed || undefined}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && event.propertyName === 'opacity') setRemoved(true);
+          }}
+        >
+          <img
+            ref={logo}
+            className="zorv-splash__logo"
+            src={LOGO_SRC}
+            alt="Zorv Kessmar"
+            width={LOGO_MAX_WIDTH}
+            style={{ transform: `scale(${LOGO_MIN_WIDTH / LOGO_MAX_WIDTH})` }}
+          />
+          <p className="zorv-splash__status" role="status">
+            {t(status)}
+          </p>
+          <button type="button" className="zorv-splash__cancel" onClick={() => showSomethingWrong()}>
+            {t('Cancel')}
+          </button>
+        </div>
+      )}
+    </div>
   );
 }

@@ -10,6 +10,7 @@ import { generateDashboardRoute } from '@/pages/dashboard/dashboard_navigator';
 import { generateMatchesRoute } from '@/pages/matches/matches_navigator';
 import { generateMenuRoute } from '@/pages/menu/menu_navigator';
 import { generateNewsRoute } from '@/pages/news/news_navigator';
+import { DashboardPage } from '@/pages/dashboard/dashboard_page';
 import { Pages, type PageName } from '@/pages/placeholder/pages';
 import { generateSturneTVRoute } from '@/pages/sturnetv/sturnetv_navigator';
 import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
@@ -199,7 +200,7 @@ describe.each(tables)('%s navigator', (_label, generate, table) => {
       expect(globals.subPageOpen).toBe(subPageOpen === 'unchanged' ? start : subPageOpen === 'true');
       expect(route).toMatchObject({ name, arg });
       const built = element(generate, name, arg);
-      expect(built.type).toBe(Pages[page]);
+      expect(built.type).toBe(page === 'DashboardPage' ? DashboardPage : Pages[page]);
       expect(built.props).toMatchObject(props);
     }
   });

@@ -1,0 +1,168 @@
+// The tab screen reached through the start screen as a returning user: the five tabs, a tab
+// rebuilt at its first page, the back key, a news push opened on the current tab, accessibility.
+import { test, expect, expectAccessible } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type AppHooks = {
+  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
+  openDetailPage(kind: number, id: string): void;
+  pushTabRoute(name: string, arg?: unknown): void;
+  getGlobal(name: string): unknown;
+  setGlobal(name: string, value: unknown): void;
+};
+
+type TestWindow = {
+  __zorvTest: { app: AppHooks; calls(facility?: string, method?: string): unknown[] };
+};
+
+const TAB_NAMES = ['Home', 'Matches', 'Sturne TV', 'News', 'Menu'];
+
+/** A returning user's start: the start screen reveals the tab screen with the dashboard. */
+async function openTabScreen(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  const registered = await page.evaluate(() =>
+    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
+  );
+  expect(registered).toBe(true);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  // The start screen's layer has faded out.
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const standIn = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const exitCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.calls('lifecycle', 'exitApp').length);
+const subPageOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen'));
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** The first loaded news article; the loaded list is then emptied, as if it had not come yet. */
+async function takeLoadedArticle(page: Page): Promise<{ id: string; title: string }> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => ((window as unknown as TestWindow).__zorvTest.app.getGlobal('news') as unknown[]).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  return page.evaluate(() => {
+    const app = (window as unknown as TestWindow).__zorvTest.app;
+    const [first] = app.getGlobal('news') as { id: string; title: string }[];
+    app.setGlobal('news', []);
+    return { id: first.id, title: first.title };
+  });
+}
+
+test.describe('tab screen', () => {
+  test('shows five tab buttons and rebuilds a tab at its first page', async ({ page, api }) => {
+    void api;
+    await openTabScreen(page);
+    await expect(page.getByRole('tab')).toHaveText(TAB_NAMES);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('app-bar-title')).toHaveText('HOME');
+
+    await tab(page, 'News').click();
+    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(page.getByTestId('app-bar-title')).toHaveText('NEWS');
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('news_detail', {
+        id: 'n-test',
+        title: 'Test article',
+        categories: [],
+        tags: [],
+      }),
+    );
+    await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
+
+    await tab(page, 'Menu').click();
+    await expect(standIn(page, 'MenuPage')).toBeVisible();
+    await tab(page, 'News').click();
+    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+    await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the back key closes a sub-page, and on a first page leaves the app', async ({ page, api }) => {
+    void api;
+    await openTabScreen(page);
+    await tab(page, 'News').click();
+    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('news_detail', {
+        id: 'n-test',
+        title: 'Test article',
+        categories: [],
+        tags: [],
+      }),
+    );
+    await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
+
+    await pressBack(page);
+    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    expect(await exitCalls(page)).toBe(0);
+
+    // The closed page has cleared the flag: now the key leaves the app.
+    await expect.poll(() => subPageOpen(page)).toBe(false);
+    await pressBack(page);
+    await expect.poll(() => exitCalls(page)).toBe(1);
+    await expect(standIn(page, 'NewsPage')).toBeVisible();
+  });
+
+  test('a news push opens the article on the tab shown, reloading the news once', async ({ page, api }) => {
+    await openTabScreen(page);
+    await tab(page, 'Matches').click();
+    await expect(standIn(page, 'MatchesPage')).toBeVisible();
+    const article = await takeLoadedArticle(page);
+    await api.clearLog();
+
+    // An id the loaded list lacks makes the tab screen reload the news before it looks again.
+    await page.evaluate(
+      (id) => (window as unknown as TestWindow).__zorvTest.app.openDetailPage(3, id),
+      article.id,
+    );
+    const detail = standIn(page, 'NewsDetailPage');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText(`"${article.id}"`).first()).toBeVisible();
+    await expect(tab(page, 'Matches')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await api.requestsTo('/api/v1/news')).toHaveLength(1);
+
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('tabbar-news-push.png'), animations: 'disabled' });
+
+    // A page opened from a push closes on the back key; the app stays.
+    await pressBack(page);
+    await expect(detail).toHaveCount(0);
+    await expect(standIn(page, 'MatchesPage')).toBeVisible();
+    expect(await exitCalls(page)).toBe(0);
+  });
+
+  test('a news push for an article that is nowhere opens nothing and removes the overlay', async ({
+    page,
+    api,
+  }) => {
+    await openTabScreen(page);
+    await api.clearLog();
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__zorvTest.app.openDetailPage(3, 'no-such-article'),
+    );
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect.poll(async () => (await api.requestsTo('/api/v1/news')).length).toBe(1);
+    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+  });
+
+  test('has no serious accessibility violation', async ({ page, api }) => {
+    void api;
+    await openTabScreen(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('tabbar.png'), animations: 'disabled' });
+    await tab(page, 'Menu').click();
+    await expect(standIn(page, 'MenuPage')).toBeVisible();
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,71 @@
+// DynamicPageRepository against the local content API: the address, the cache entry under the view
+// reference and the failures it swallows.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, httpCacheManager } from '@/config/globals';
+import { days } from '@/config/http/cacheOptions';
+import { installInterceptors } from '@/config/http/interceptors';
+import type { ZorvUser } from '@/model/user/zorvUser';
+import { devApi, requestsTo } from '@/test/devApi';
+import { DynamicPageRepository } from './dynamicPage.repository';
+
+const repo = new DynamicPageRepository();
+const VIEWS = '/api/v1/views';
+
+beforeAll(() => installInterceptors());
+
+beforeEach(async () => {
+  await httpCacheManager.clearAll();
+  devApi().clearFailRules();
+  devApi().clearLog();
+  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
+  globals.currentUser = {
+    squad: 'men',
+    language: 'de',
+    filterCategories: [],
+    accessToken,
+  } as unknown as ZorvUser;
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('DynamicPageRepository.getContentByViewRef', () => {
+  it('asks for the view without a query and reads its blocks', async () => {
+    const page = await repo.getContentByViewRef('kiosk', false);
+    expect(requestsTo(VIEWS).map((r) => [r.path, r.rawQuery])).toEqual([[`${VIEWS}/kiosk`, '']]);
+    expect(page).toMatchObject({
+      viewref: 'kiosk',
+      title: 'Kiosk',
+      image: expect.stringMatching(/\/media\/views\/kiosk\.svg$/),
+    });
+    // The editor's empty block comes as a block without content.
+    expect(page?.contentElements.at(-1)).toEqual({ content: '' });
+    expect(page?.hashId).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it('stores each view under its reference for 7 days; a forced call asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await repo.getContentByViewRef('rules_de', false);
+    await repo.getContentByViewRef('rules_de', false);
+    await repo.getContentByViewRef('rules_en', false);
+    expect(requestsTo(VIEWS)).toHaveLength(2);
+    await repo.getContentByViewRef('rules_de', true);
+    expect(requestsTo(VIEWS)).toHaveLength(3);
+    vi.setSystemTime(Date.now() + days(7));
+    await repo.getContentByViewRef('rules_de', false);
+    expect(requestsTo(VIEWS)).toHaveLength(4);
+  });
+
+  it('keeps a reference with a slash within one path segment', async () => {
+    expect(await repo.getContentByViewRef('../menu', false)).toBeNull();
+    expect(requestsTo(VIEWS).map((r) => r.path)).toEqual([`${VIEWS}/..%2Fmenu`]);
+  });
+
+  it.each([
+    ['an unknown view', 'nowhere', undefined],
+    ['a server failure', 'kiosk', { status: 503 }],
+    ['a reply without "data"', 'kiosk', { status: 200, body: { _id: 'v', viewref: 'kiosk' } }],
+  ])('gives none for %s', async (_, ref, rule) => {
+    if (rule) devApi().fail({ path: `/views/${ref}`, times: 1, ...rule });
+    expect(await repo.getContentByViewRef(ref, true)).toBeNull();
+  });
+});
