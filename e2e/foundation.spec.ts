@@ -27,7 +27,7 @@ test.describe('shared HTTP client', () => {
     const params = { '$sort[date]': -1, 'tag[$in]': ['a b', 'c'], empty: [] };
 
     await page.goto('/');
-    await expect(page.getByText('Zorv Kessmar').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
 
     const first = await sendThroughClient(page, url, params, token);
     expect(first).toMatchObject({ status: 200 });
@@ -38,7 +38,7 @@ test.describe('shared HTTP client', () => {
     expect(sent[0].rawQuery).toBe('%24sort%5Bdate%5D=-1&tag%5B%24in%5D=a%20b&tag%5B%24in%5D=c');
 
     await page.reload();
-    await expect(page.getByText('Zorv Kessmar').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
     const again = await sendThroughClient(page, url, params, token);
     expect(again).toEqual(first);
     expect(await api.requestsTo('/api/v1/menu')).toHaveLength(1);

@@ -20,9 +20,12 @@ const START_WAIT_MS = 1000;
 const BUDGET_FIRST_ROUTE_BYTES = 250 * 1024;
 const BUDGET_START_RATIO = 1.5;
 
-/** Where the tab screen's first content is: the dashboard page inside the tab screen. */
-const APP_FIRST_CONTENT = '[data-testid="tabbar-page"] [data-testid="dashboard-page"]';
-const BLANK_FIRST_CONTENT = '[data-bench="first-content"]';
+/** The tab screen's first content is the dashboard page inside it; the start screen's logo marks its own. */
+const APP_SELECTORS = {
+  first: '[data-testid="tabbar-page"] [data-testid="dashboard-page"]',
+  startScreen: '[data-testid="splash-page"] img',
+};
+const BLANK_SELECTORS = { first: '[data-bench="first-content"]' };
 
 /** Modules of pages loaded on demand: none may be in the files of the first route. */
 const HEAVY_MODULES = [
@@ -147,13 +150,14 @@ async function main() {
         profileDir: join(dirs.profiles, `app-${run}`),
         template,
         url: appUrl,
-        selector: APP_FIRST_CONTENT,
+        selectors: APP_SELECTORS,
+        request: '/api/v1/dashboard',
         tabs: visitAllTabs,
       });
       const b = await measureStart({
         profileDir: join(dirs.profiles, `blank-${run}`),
         url: blankUrl,
-        selector: BLANK_FIRST_CONTENT,
+        selectors: BLANK_SELECTORS,
       });
       app.push(a);
       blank.push(b);
@@ -169,6 +173,10 @@ async function main() {
     const appAssets = gzipSizeOf(dirs.app, app.at(-1).assets);
     const blankAssets = gzipSizeOf(dirs.blank, blank.at(-1).assets);
     const heap = median(app.map((r) => r.heapBytes));
+    const stage = (pick) => {
+      const values = app.map(pick).filter((v) => typeof v === 'number');
+      return values.length ? ms(median(values)) : '?';
+    };
     const firstRouteModules = modulesOf(appChunks, app.at(-1).assets);
     const heavy = heavyModulesIn(firstRouteModules);
 
@@ -177,6 +185,7 @@ async function main() {
     console.log(`
 Start benchmark: ${RUNS} runs, medians, Chromium at 360x740 with ${CPU_THROTTLING}x CPU throttling
   (a) returning user, navigation to the tab screen's first content   ${ms(appStart)}
+      where it goes: start screen shown ${stage((r) => r.marks.startScreen)}, dashboard asked for ${stage((r) => r.requestMs?.start)} and answered ${stage((r) => r.requestMs?.end)}, then the wait of ${START_WAIT_MS} ms
   (b) blank Ionic page, navigation to its first content              ${ms(blankStart)}
       start ratio (a - ${START_WAIT_MS} ms) / (b)                              ${ratio.toFixed(2)}   budget <= ${BUDGET_START_RATIO}   ${verdict(ratioOk)}
   (c) JS + CSS of the first route, gzip                              ${kib(appAssets.total)} in ${appAssets.files.length} files (blank page: ${kib(blankAssets.total)})   budget <= ${kib(BUDGET_FIRST_ROUTE_BYTES)}   ${verdict(sizeOk)}

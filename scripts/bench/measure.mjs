@@ -26,36 +26,45 @@ function contextOptions() {
 }
 
 /**
- * Records in the page, as `window.__benchFirstContent`, the time since navigation at which an
- * element matching `selector` first had a size, taken at the frame after it appeared.
+ * Records in the page, as `window.__benchMarks[name]`, the time since navigation at which an
+ * element matching each selector first had a size, taken at the frame after it appeared. The
+ * mark "first" is the screen's first content.
  */
-function watchFirstContent(selector) {
-  const found = () => {
-    const element = document.querySelector(selector);
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
+function watchContent(selectors) {
+  window.__benchMarks = {};
+  const pending = new Set(Object.keys(selectors));
   const check = () => {
-    if (window.__benchFirstContent !== undefined || !found()) return;
-    window.__benchFirstContent = null;
-    requestAnimationFrame(() => {
-      window.__benchFirstContent = performance.now();
-    });
+    for (const name of [...pending]) {
+      const element = document.querySelector(selectors[name]);
+      const box = element?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) continue;
+      pending.delete(name);
+      requestAnimationFrame(() => {
+        window.__benchMarks[name] = performance.now();
+      });
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   const poll = () => {
     check();
-    if (window.__benchFirstContent === undefined) requestAnimationFrame(poll);
+    if (pending.size > 0) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
-async function firstContentTime(page, timeoutMs) {
-  await page.waitForFunction(() => typeof window.__benchFirstContent === 'number', null, {
+async function marksOf(page, timeoutMs) {
+  await page.waitForFunction(() => typeof window.__benchMarks?.first === 'number', null, {
     timeout: timeoutMs,
   });
-  return page.evaluate(() => window.__benchFirstContent);
+  return page.evaluate(() => ({ ...window.__benchMarks }));
+}
+
+/** Start and end, since navigation, of the first request whose address contains `part`. */
+function requestTimes(page, part) {
+  return page.evaluate((text) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(text));
+    return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
+  }, part);
 }
 
 export async function launch(profileDir) {
@@ -108,25 +117,34 @@ export function gzipSizeOf(outDir, paths) {
  * returning user's device holds them), then the measured visit under CPU throttling. With
  * `tabs`, every tab is then visited and the JS heap taken after a garbage collection.
  */
-export async function measureStart({ profileDir, template, url, selector, tabs = null, timeoutMs = 60_000 }) {
+export async function measureStart({
+  profileDir,
+  template,
+  url,
+  selectors,
+  request = null,
+  tabs = null,
+  timeoutMs = 60_000,
+}) {
   rmSync(profileDir, { recursive: true, force: true });
   if (template) cpSync(template, profileDir, { recursive: true });
   const context = await launch(profileDir);
   try {
-    await context.addInitScript(watchFirstContent, selector);
+    await context.addInitScript(watchContent, selectors);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await firstContentTime(page, timeoutMs);
+    await marksOf(page, timeoutMs);
     await page.waitForLoadState('networkidle');
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const origin = new URL(url).origin;
     const assets = collectAssets(page, origin);
     await page.goto(url);
-    const firstContentMs = await firstContentTime(page, timeoutMs);
+    const marks = await marksOf(page, timeoutMs);
     // What the first screen still fetches right after it appeared belongs to it too.
     await page.waitForLoadState('networkidle');
+    const requestMs = request ? await requestTimes(page, request) : null;
 
     let heapBytes = null;
     let tabsVisited = 0;
@@ -136,7 +154,7 @@ export async function measureStart({ profileDir, template, url, selector, tabs =
       await cdp.send('HeapProfiler.collectGarbage');
       heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
-    return { firstContentMs, assets: [...assets], heapBytes, tabsVisited };
+    return { firstContentMs: marks.first, marks, requestMs, assets: [...assets], heapBytes, tabsVisited };
   } finally {
     await context.close();
   }

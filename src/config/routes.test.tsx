@@ -8,6 +8,16 @@ import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from './routeHandlers';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
 
+// The start sequence itself is not under test here: the start screen stays at its first step.
+vi.mock('@/pages/splash/splash_start', () => ({
+  SplashStart: class {
+    initPlattform() {
+      return Promise.resolve();
+    }
+    stop() {}
+  },
+}));
+
 const appRouter = Routes.configureRoutes();
 
 async function open(path: string) {
