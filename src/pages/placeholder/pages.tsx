@@ -1,6 +1,7 @@
 // The pages that the route tables, the app bar and the link opener open, by name. Pages that are
 // not built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
 import { IonContent } from '@ionic/react';
+import { OnboardingStandIn } from './OnboardingStandIn';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { globals } from '@/config/globals';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
@@ -187,10 +188,10 @@ export const Pages: PageRegistry = {
   }),
   MyZorvDashboard: MyZorvDashboardStandIn,
   SSOShopWebView: SSOShopWebViewStandIn,
-  WelcomePage: rootPage('WelcomePage'),
-  AllowNotificationPage: rootPage('AllowNotificationPage'),
-  NotificationPermissionsPage: rootPage('NotificationPermissionsPage'),
-  PrivacyPage: rootPage('PrivacyPage'),
+  WelcomePage: () => <OnboardingStandIn name="WelcomePage" />,
+  AllowNotificationPage: () => <OnboardingStandIn name="AllowNotificationPage" />,
+  NotificationPermissionsPage: () => <OnboardingStandIn name="NotificationPermissionsPage" />,
+  PrivacyPage: () => <OnboardingStandIn name="PrivacyPage" />,
   TabbarPage: rootPage('TabbarPage'),
 };
 

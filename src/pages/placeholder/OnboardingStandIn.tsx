@@ -1,0 +1,71 @@
+// Stand-ins for the four first-run steps until the onboarding pages are built. They keep the
+// steps' contract so the app can be used from a first start on: the welcome step marks the first
+// run as begun, registers the device user and records step "2"; each further step moves on, and
+// the last one opens the tab screen.
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { userRepository } from '@/bloc/user/user.repository';
+import { t } from '@/config/translations';
+import { preferences } from '@/platform/preferences';
+import { rootLocation } from '@/config/routeHandlers';
+import { getLoadingOverlay, closeOverlay, showNotification } from '@/widgets/dialog/appOverlays';
+import { logger } from '@/config/logger';
+
+export type OnboardingStep =
+  'WelcomePage' | 'AllowNotificationPage' | 'NotificationPermissionsPage' | 'PrivacyPage';
+
+const NEXT: Record<OnboardingStep, { path: string; step: string }> = {
+  WelcomePage: { path: '/step2', step: '2' },
+  AllowNotificationPage: { path: '/step3', step: '3' },
+  NotificationPermissionsPage: { path: '/step4', step: '4' },
+  PrivacyPage: { path: '/home', step: '' },
+};
+
+async function advance(name: OnboardingStep): Promise<boolean> {
+  if (name === 'WelcomePage') {
+    if (!(await userRepository.registerLazyUser())) return false;
+    await preferences.set('first_run', 'false');
+  }
+  await preferences.set('step', NEXT[name].step);
+  rootLocation.navigate?.(NEXT[name].path, { replace: true });
+  return true;
+}
+
+export function OnboardingStandIn({ name }: { name: OnboardingStep }) {
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (name === 'WelcomePage') void preferences.set('first_run', 'true');
+  }, [name]);
+
+  const onContinue = async () => {
+    setBusy(true);
+    const overlay = getLoadingOverlay();
+    let ok = false;
+    try {
+      ok = await advance(name);
+    } catch (error) {
+      logger.warn('onboarding step failed:', error);
+    } finally {
+      closeOverlay(overlay);
+      setBusy(false);
+    }
+    if (!ok) showNotification(t('Connection problem. Please try again later.'));
+  };
+
+  return (
+    <IonContent>
+      <main className="zorv-standin" data-testid="stand-in-page" data-page={name}>
+        <h1 className="zorv-standin__name">{name}</h1>
+        <button
+          type="button"
+          className="zorv-standin__continue"
+          disabled={busy}
+          onClick={() => void onContinue()}
+        >
+          {t('Continue')}
+        </button>
+      </main>
+    </IonContent>
+  );
+}
