@@ -116,7 +116,7 @@ test.describe('tab screen', () => {
   test('a news push opens the article on the tab shown, reloading the news once', async ({ page, api }) => {
     await openTabScreen(page);
     await tab(page, 'Matches').click();
-    await expect(standIn(page, 'MatchesPage')).toBeVisible();
+    await expect(page.getByTestId('matches-page')).toBeVisible();
     const article = await takeLoadedArticle(page);
     await api.clearLog();
 
@@ -138,7 +138,7 @@ test.describe('tab screen', () => {
     // A page opened from a push closes on the back key; the app stays.
     await pressBack(page);
     await expect(detail).toHaveCount(0);
-    await expect(standIn(page, 'MatchesPage')).toBeVisible();
+    await expect(page.getByTestId('matches-page')).toBeVisible();
     expect(await exitCalls(page)).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 // not built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
 import { IonContent } from '@ionic/react';
 import { OnboardingStandIn } from './OnboardingStandIn';
-import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { globals } from '@/config/globals';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { SoccerGame } from '@/model/gamestat';
@@ -13,7 +13,11 @@ import type { SearchResult } from '@/model/search';
 import { ZorvAppbar } from '@/widgets/header/zorvAppbar';
 import { backButton } from '@/widgets/header/backButton';
 import { useViewContext } from '@/widgets/navigation/navigator';
+import { MatchesPage } from '@/pages/matches/matches_page';
 import { StandInPage, type StandInBehaviour } from './StandInPage';
+import { BundesligaTable } from '@/pages/soccerTables/bundesliga_table';
+import { PlayerDetailsPage } from '@/pages/squad/player_details_page';
+import { SquadPage } from '@/pages/squad/squad_page';
 import './standIn.css';
 
 type NoProps = Record<string, never>;
@@ -76,22 +80,7 @@ function tabPage<K extends PageName>(name: K, behaviour: StandInBehaviour): Comp
   return Page;
 }
 
-function MatchesPageStandIn(props: PageProps['MatchesPage']) {
-  const behaviour = useMemo<StandInBehaviour>(
-    () =>
-      props.isRootTab
-        ? { tabCommand: 'match', scrolls: true, clearsOnClose: ['matchesSquad', 'subPageOpen'] }
-        : { announces: true, scrolls: true, clearsOnClose: ['matchesSquad', 'subPageOpen'] },
-    [props.isRootTab],
-  );
-  return <StandInPage name="MatchesPage" args={props} behaviour={behaviour} />;
-}
-
 const EMBEDDED: StandInBehaviour = {};
-
-function BundesligaTableStandIn(props: PageProps['BundesligaTable']) {
-  return <StandInPage name="BundesligaTable" args={props} behaviour={props.embedded ? EMBEDDED : SUB_PAGE} />;
-}
 
 function DynamicHTMLPageStandIn({ footer: _footer, onLoaded, ...props }: PageProps['DynamicHTMLPage']) {
   useEffect(() => {
@@ -159,12 +148,12 @@ function rootPage<K extends PageName>(name: K): ComponentType<PageProps[K]> {
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
-  MatchesPage: MatchesPageStandIn,
+  MatchesPage: MatchesPage,
   SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
   MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
-  SquadPage: tabPage('SquadPage', { ...SUB_PAGE, scrolls: true }),
-  PlayerDetailsPage: tabPage('PlayerDetailsPage', SUB_PAGE),
+  SquadPage,
+  PlayerDetailsPage,
   NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE),
   SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
   MatchesDetailPage: tabPage('MatchesDetailPage', {
@@ -172,7 +161,7 @@ export const Pages: PageRegistry = {
     scrolls: true,
     clearsOnClose: ['subPageOpen', 'matchesSquad'],
   }),
-  BundesligaTable: BundesligaTableStandIn,
+  BundesligaTable: BundesligaTable,
   MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
   GalleryPage: tabPage('GalleryPage', SUB_PAGE),

@@ -1,0 +1,100 @@
+// The squad page opened on the dashboard tab as a returning user: the sections by position, a
+// player's details with the season statistics, back to the squad, accessibility.
+import { test, expect, expectAccessible } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type AppHooks = {
+  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
+  pushTabRoute(name: string, arg?: unknown): void;
+  getGlobal(name: string): unknown;
+};
+
+type TestWindow = { __zorvTest: { app: AppHooks } };
+
+async function openTabScreen(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  const registered = await page.evaluate(() =>
+    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
+  );
+  expect(registered).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+}
+
+const openSquad = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('team_squad'));
+
+test.describe('squad', () => {
+  test('shows the squad by position, opens a player and returns', async ({ page, api }) => {
+    await openTabScreen(page);
+    await api.clearLog();
+    await openSquad(page);
+
+    const squad = page.getByTestId('squad-page');
+    await expect(page.getByTestId('app-bar-title')).toHaveText('KADER');
+    const headings = squad.getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText(['Torhüter', 'Abwehr', 'Mittelfeld', 'Angriff', 'Trainerstab']);
+    await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
+    const requests = await api.requestsTo('/api/v1/players');
+    expect(requests.length).toBeGreaterThanOrEqual(1);
+
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('squad.png'), animations: 'disabled' });
+
+    // The first goalkeeper's tile opens the details with a keeper's statistics.
+    const firstTile = squad.getByTestId('player-tile').first();
+    const name = (await firstTile.getByRole('button').getAttribute('aria-label')) ?? '';
+    await firstTile.getByRole('button').click();
+    const details = page.getByTestId('player-details-page');
+    await expect(details).toBeVisible();
+    await expect(page.getByTestId('app-bar-title')).toHaveText('SPIELER');
+    const stats = details.getByRole('region', { name: 'Saison' });
+    await expect(stats.getByText('Gehaltene Bälle')).toBeVisible();
+    await expect(stats.getByText('Spiele zu Null')).toBeVisible();
+    await expect(stats.getByText(/^\d{4}\/\d{4}$/)).toBeVisible();
+    await expect(details.getByText('Geburtstag')).toBeVisible();
+    expect(name).not.toBe('');
+
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('player-details.png'), animations: 'disabled' });
+
+    // Back on the squad page, with its own bar again.
+    await page.getByRole('button', { name: /zurück|back/i }).click();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByTestId('squad-page')).toBeVisible();
+    await expect(page.getByTestId('app-bar-title')).toHaveText('KADER');
+
+    await page.getByRole('button', { name: /zurück|back/i }).click();
+    await expect(page.getByTestId('squad-page')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen')),
+    ).toBe(false);
+  });
+
+  test('a failed request shows the squad from the stored answer, without a spinner', async ({
+    page,
+    api,
+  }) => {
+    await openTabScreen(page);
+    // The preloader has loaded and stored the user's squad.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            ((window as unknown as TestWindow).__zorvTest.app.getGlobal('teamPlayers') as unknown[]).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await api.fail({ path: '/players', status: 503 });
+    await api.clearLog();
+    await openSquad(page);
+
+    const squad = page.getByTestId('squad-page');
+    await expect(squad.getByRole('heading', { level: 2 }).first()).toHaveText('Torhüter');
+    await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
+    expect(await api.requestsTo('/api/v1/players')).toHaveLength(1);
+  });
+});

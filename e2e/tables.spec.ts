@@ -1,0 +1,95 @@
+// The league table opened through its routes as a returning user: the rows of the seeded table
+// with their zones and the club's row, the other squad's table from the menu, a failed reload that
+// keeps the rows, and accessibility.
+import { test, expect, expectAccessible } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type AppHooks = {
+  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
+  pushTabRoute(name: string, arg?: unknown): void;
+  getGlobal(name: string): unknown;
+};
+
+type TestWindow = { __zorvTest: { app: AppHooks } };
+
+async function openTabScreen(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  const registered = await page.evaluate(() =>
+    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
+  );
+  expect(registered).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  // The preload has filled the league table.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => ((window as unknown as TestWindow).__zorvTest.app.getGlobal('standings') as unknown[]).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
+const pushTabRoute = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as TestWindow).__zorvTest.app.pushTabRoute(n as string, a), [
+    name,
+    arg,
+  ] as const);
+
+const subPageOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen'));
+const table = (page: Page) => page.getByRole('table', { name: 'Bundesliga-Tabelle' });
+const bodyRows = (page: Page) => table(page).locator('[role="row"][data-zone]');
+
+test.describe('league table', () => {
+  test('opens from the dashboard with the zones and the club row', async ({ page, api }) => {
+    await openTabScreen(page);
+    await api.clearLog();
+    await pushTabRoute(page, 'bundesliga_table');
+    await expect(page.getByRole('heading', { name: 'Bundesliga-Tabelle' })).toBeVisible();
+    await expect(bodyRows(page)).toHaveCount(18);
+    await expect(bodyRows(page).nth(0)).toHaveAttribute('data-zone', 'secondary');
+    await expect(bodyRows(page).nth(4)).toHaveAttribute('data-zone', 'disabled');
+    await expect(bodyRows(page).nth(17)).toHaveAttribute('data-zone', 'error');
+    await expect(table(page).locator('.zorv-league-row--highlighted')).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: 'Zurück' }).or(page.locator('.zorv-back-button')),
+    ).toBeVisible();
+    // The preloaded table of the user's squad is shown without a reload.
+    expect(await api.requestsTo('/api/v1/standings')).toHaveLength(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/tables-league.png', animations: 'disabled' });
+  });
+
+  test("opens the other squad's table from the menu, and keeps the shown rows when its load fails", async ({
+    page,
+    api,
+  }) => {
+    await openTabScreen(page);
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await expect(page.locator('[data-page="MenuPage"]')).toBeVisible();
+
+    // The women's table cannot load: the preloaded men's table stays, with the notice.
+    await api.fail({ path: '/standings', status: 503 });
+    await pushTabRoute(page, 'bundesliga_table', 'women');
+    await expect(page.getByRole('alert').filter({ hasText: 'Netzwerkproblem' })).toBeVisible();
+    await expect(page.locator('.zorv-table-notice')).toHaveText(
+      'Netzwerkproblem. Bitte versuch es später noch einmal.',
+    );
+    await expect(bodyRows(page)).toHaveCount(18);
+    await page.screenshot({ path: '/tmp/tables-failed.png', animations: 'disabled' });
+    await page.locator('.zorv-back-button').click();
+    await expect(table(page)).toHaveCount(0);
+    expect(await subPageOpen(page)).toBe(false);
+
+    await api.clearFailRules();
+    await pushTabRoute(page, 'bundesliga_table', 'women');
+    await expect(bodyRows(page)).toHaveCount(12);
+    await expect(page.locator('.zorv-table-notice')).toHaveCount(0);
+    await expect(bodyRows(page).nth(3)).toHaveAttribute('data-zone', 'none');
+    await expect(bodyRows(page).nth(11)).toHaveAttribute('data-zone', 'error');
+    expect(await subPageOpen(page)).toBe(true);
+  });
+});

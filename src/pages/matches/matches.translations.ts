@@ -1,0 +1,36 @@
+// The match centre's translation table, shared by the match cards, the slider card, the detail
+// page, the matchday page and the line-up.
+import { defineTranslations } from '@/localization';
+
+export const MatchesLocalization = defineTranslations('pages/matches/matches', [
+  { en_us: 'HOME', de: 'HEIM' },
+  { en_us: 'AWAY', de: 'AUSWÄRTS' },
+  { en_us: 'ROUND', de: 'RUNDE' },
+  { en_us: 'MATCHDAY', de: 'SPIELTAG' },
+  { en_us: 'Matchday', de: 'Spieltag' },
+  { en_us: 'DAYS', de: 'TAGE' },
+  { en_us: 'H', de: 'STD' },
+  { en_us: 'MIN', de: 'MIN' },
+  { en_us: 'SEC', de: 'SEK' },
+  { en_us: 'Canceled', de: 'Abgesagt' },
+  { en_us: 'Gameday', de: 'Spieltag' },
+  { en_us: 'All', de: 'Alle' },
+  { en_us: 'Home', de: 'Heim' },
+  { en_us: 'Away', de: 'Auswärts' },
+  { en_us: 'Round', de: 'Runde' },
+  { en_us: 'Quarter-finals - 1ST LEG', de: 'VIERTELFINALE - HIN' },
+  { en_us: 'Quarter-finals - 2ST LEG', de: 'VIERTELFINALE - RÜCK' },
+  { en_us: 'Quarter-finals - 2ND LEG', de: 'VIERTELFINALE - RÜCK' },
+  { en_us: 'Matchday in view', de: 'Spieltag im Blick' },
+  { en_us: 'Matches', de: 'Matches' },
+  { en_us: 'Match Details', de: 'Match Details' },
+  { en_us: 'Lineup', de: 'Aufstellung' },
+  { en_us: 'Statistics', de: 'Statistiken' },
+  { en_us: 'Liveticker', de: 'Liveticker' },
+  { en_us: 'Substitution', de: 'Auswechslung' },
+  { en_us: 'for ', de: 'für ' },
+  { en_us: 'Bank', de: 'Bank' },
+  { en_us: 'Table', de: 'Tabelle' },
+  { en_us: 'Semi-finals', en: 'SEMI-FINALS', de: 'HALBFINALE' },
+  { en_us: 'Not scheduled', de: 'Nicht terminiert' },
+]);

@@ -1,0 +1,155 @@
+// The matches page's list rules: the competition toggles, the ALL/HOME/AWAY filter, the month
+// groups and the card the list scrolls to.
+import { format } from 'date-fns';
+import { de, enUS } from 'date-fns/locale';
+import { globals } from '@/config/globals';
+import type { SoccerGame } from '@/model/gamestat';
+import { isHomeGame } from '@/widgets/matches/competitions';
+import { scrollTag } from '@/widgets/matches/MatchesListView';
+
+export type MatchesTab = 0 | 1 | 2;
+export const TAB_ALL = 0;
+export const TAB_HOME = 1;
+export const TAB_AWAY = 2;
+
+export interface CompetitionSlot {
+  /** Key of the toggle; also names its state. */
+  flag:
+    | 'filterLeague'
+    | 'filterChampionsLeague'
+    | 'filterCup'
+    | 'filterEuropaLeague'
+    | 'filterSupercup'
+    | 'filterFriendlies';
+  men: number;
+  women: number;
+  iconMen: string;
+  iconWomen: string;
+  /** Icon heights (men, women); 0 keeps the box's own size. */
+  heightMen: number;
+  heightWomen: number;
+}
+
+const ICONS = 'assets/icons/';
+
+export const COMPETITION_SLOTS: readonly CompetitionSlot[] = [
+  {
+    flag: 'filterLeague',
+    men: 22,
+    women: 564,
+    iconMen: `${ICONS}bundesliga_herren.svg`,
+    iconWomen: `${ICONS}bundesliga_frauen.svg`,
+    heightMen: 0,
+    heightWomen: 0,
+  },
+  {
+    flag: 'filterChampionsLeague',
+    men: 5,
+    women: 646,
+    iconMen: `${ICONS}champions_league_herren.svg`,
+    iconWomen: `${ICONS}champions_league_frauen.svg`,
+    heightMen: 55,
+    heightWomen: 30,
+  },
+  {
+    flag: 'filterCup',
+    men: 231,
+    women: 372,
+    iconMen: `${ICONS}dfb_pokal_herren.svg`,
+    iconWomen: `${ICONS}dfb_pokal_frauen.svg`,
+    heightMen: 40,
+    heightWomen: 40,
+  },
+  {
+    flag: 'filterEuropaLeague',
+    men: 6,
+    women: 13,
+    iconMen: `${ICONS}europa_league.svg`,
+    iconWomen: '',
+    heightMen: 0,
+    heightWomen: 0,
+  },
+  {
+    flag: 'filterSupercup',
+    men: 1,
+    women: 1252,
+    iconMen: '',
+    iconWomen: `${ICONS}dfb-supercup_frauen.svg`,
+    heightMen: 0,
+    heightWomen: 0,
+  },
+  {
+    flag: 'filterFriendlies',
+    men: 1945,
+    women: 1973,
+    iconMen: `${ICONS}Freunschaftsspiel.svg`,
+    iconWomen: `${ICONS}Freunschaftsspiel.svg`,
+    heightMen: 0,
+    heightWomen: 0,
+  },
+];
+
+/** The competition id of a toggle for the page's squad: "men" the men's, any other the women's. */
+export const slotLeague = (slot: CompetitionSlot, squad: string): number =>
+  squad === 'men' ? slot.men : slot.women;
+
+/** A toggle can be used once its competition has matchdays and at least one listed game. */
+export const slotEnabled = (slot: CompetitionSlot, squad: string, games: readonly SoccerGame[]): boolean => {
+  const league = slotLeague(slot, squad);
+  return globals.leaguesMatchdays.has(league) && games.some((game) => game.league === league);
+};
+
+/** The games of the active competition (all when none is active) and of the selected tab. */
+export function filterMatches(
+  games: readonly SoccerGame[],
+  squad: string,
+  activeSlot: CompetitionSlot | null,
+  tab: MatchesTab,
+): SoccerGame[] {
+  const league = activeSlot ? slotLeague(activeSlot, squad) : null;
+  return games.filter((game) => {
+    if (league !== null && game.league !== league) return false;
+    if (tab === TAB_HOME) return isHomeGame(game, squad);
+    if (tab === TAB_AWAY) return !isHomeGame(game, squad);
+    return true;
+  });
+}
+
+/** "Oktober, 2024" / "October, 2024" in the user's language. */
+export function monthText(date: Date): string {
+  return format(date, 'MMMM, y', { locale: globals.currentUser?.language === 'en' ? enUS : de });
+}
+
+/**
+ * Month groups from a newest-first list: months from the oldest to the newest, games within a
+ * month from the earliest to the latest.
+ */
+export function groupByMonth(games: readonly SoccerGame[]): Map<string, SoccerGame[]> {
+  const groups = new Map<string, SoccerGame[]>();
+  for (let i = games.length - 1; i >= 0; i -= 1) {
+    const key = monthText(games[i].date);
+    const group = groups.get(key);
+    if (group) group.push(games[i]);
+    else groups.set(key, [games[i]]);
+  }
+  return groups;
+}
+
+/**
+ * The tag of the card the ALL list scrolls to: month by month, the current game, else the month's
+ * first game after now. Null when no month has either.
+ */
+export function findScrollTarget(
+  groups: ReadonlyMap<string, readonly SoccerGame[]>,
+  currentId: string | null,
+  now: number = Date.now(),
+): number | null {
+  let groupIndex = 0;
+  for (const games of groups.values()) {
+    let index = currentId === null ? -1 : games.findIndex((game) => game.id === currentId);
+    if (index < 0) index = games.findIndex((game) => game.date.getTime() > now);
+    if (index >= 0) return scrollTag(groupIndex, index);
+    groupIndex += 1;
+  }
+  return null;
+}

@@ -1,0 +1,201 @@
+// The league table: its rows split into coloured zones under a fixed column header. It is a page
+// of its own (with the back button in the app bar) and the Table tab of the match detail page
+// (`embedded`). It starts with the preloaded table and reloads for the squad it shows.
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { eventBus, globals, logger } from '@/config/globals';
+import { UpdateAppBar } from '@/config/events';
+import { loadingServices } from '@/config/loading';
+import { useTranslation } from '@/localization';
+import type { Standing } from '@/model/gamestat/standing';
+import { refreshDefaults } from '@/theme/refreshDefaults';
+import { sendCurrenScreen } from '@/utils/easy_track';
+import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
+import { backButton } from '@/widgets/header/backButton';
+import { getTeamLogo } from '@/widgets/matches/MatchTeam';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import { TablesLocalization } from './tables.translations';
+import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
+import { zoneBlocks, type ZoneColour } from './tableZones';
+import { TableLoadNotice } from './TableLoadNotice';
+import './soccerTables.css';
+
+export interface BundesligaTableProps {
+  /** The squad whose table is shown; none (or "") means the user's squad. */
+  squad?: string | null;
+  /** Shown as the detail page's Table tab rather than as a page of its own. */
+  embedded: boolean;
+}
+
+const userSquad = () => globals.currentUser?.squad ?? '';
+
+/** The league table's reload for `squad`; the global table stays as the preloader left it. */
+export async function loadLeagueTable(squad: string): Promise<Standing[] | null> {
+  const season = globals.dashboardData?.season;
+  if (season === undefined) {
+    // Without the dashboard record there is no season to ask for: keep what is shown.
+    logger.debug('BundesligaTable: no season loaded yet, reload skipped');
+    return null;
+  }
+  return loadingServices.gameStatRepository.getStandings(true, season, { squadChange: squad });
+}
+
+function getTeamRow(standing: Standing, zoneColour: ZoneColour, narrow: boolean, index: number) {
+  const text: CSSProperties = { fontSize: narrow ? 14 : 16 };
+  return (
+    <div
+      role="row"
+      key={`${standing.position ?? 'x'}-${standing.name ?? ''}-${index}`}
+      className={`zorv-league-row${standing.highlighted ? ' zorv-league-row--highlighted' : ''}`}
+      data-zone={zoneColour}
+      style={text}
+    >
+      <span role="cell" className={`zorv-league-row__position zorv-zone--${zoneColour}`}>
+        {standing.position ?? ''}
+      </span>
+      <span role="cell" className="zorv-league-row__team">
+        <span className="zorv-league-row__logo">{getTeamLogo(standing.logo ?? '')}</span>
+        <span className="zorv-league-row__name" style={{ width: narrow ? 120 : 160 }}>
+          {standing.name ?? ''}
+        </span>
+      </span>
+      <span role="cell" className="zorv-league-row__number">
+        {standing.played ?? ''}
+      </span>
+      <span role="cell" className="zorv-league-row__number">
+        {`${standing.for ?? ''}:${standing.against ?? ''}`}
+      </span>
+      <span role="cell" className="zorv-league-row__number">
+        {standing.points ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** One row per standing, in order, each with the zone's colour in its position cell. */
+export function getGroupTeams(rows: readonly Standing[], zoneColour: ZoneColour, narrow: boolean) {
+  return rows.map((row, index) => getTeamRow(row, zoneColour, narrow, index));
+}
+
+export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
+  const context = useViewContext();
+  const { t } = useTranslation(TablesLocalization);
+  const narrow = useNarrowScreen();
+  // The squad to load (`tableSquad`) and the squad of the rows shown, whose zones apply: the
+  // preloaded rows are the user's squad's until a reload replaces them.
+  const tableSquad = useRef(squad ? squad : userSquad());
+  const [rows, setRows] = useState<{ squad: string; tableRows: readonly Standing[] }>(() => ({
+    squad: userSquad(),
+    tableRows: globals.standings,
+  }));
+  const [loadState, setLoadState] = useState<TableLoadState>('idle');
+  const mounted = useRef(false);
+  const opened = useRef(false);
+
+  const getData = useCallback(async () => {
+    if (globals.matchesSquad !== '') tableSquad.current = globals.matchesSquad;
+    const shownSquad = tableSquad.current;
+    await runTableLoad(
+      'BundesligaTable',
+      () => loadLeagueTable(shownSquad),
+      (loaded) => {
+        if (!mounted.current || loaded === null) return;
+        setRows({ squad: shownSquad, tableRows: loaded });
+      },
+      (state) => {
+        if (mounted.current) setLoadState(state);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!embedded) eventBus.fire(new UpdateAppBar(context, [backButton(context)], ''));
+    // The opening load and page view run once, also when the effects run twice in development.
+    if (!opened.current) {
+      opened.current = true;
+      if (embedded || userSquad() !== tableSquad.current || globals.standings.length === 0) void getData();
+      void sendCurrenScreen(`Team: ${userSquad()} Liga-Table`);
+    }
+    return () => {
+      mounted.current = false;
+      if (!embedded) {
+        globals.subPageOpen = false;
+        eventBus.fire(new UpdateAppBar(null, null, ''));
+      }
+    };
+  }, [context, embedded, getData]);
+
+  // The indicator closes when the reload has ended, also after a failure.
+  const onRefresh = (event: RefresherCustomEvent) => void refreshThenClose(getData)(event);
+
+  const label: CSSProperties = { fontSize: embedded ? 12 : narrow ? 16 : 18 };
+
+  const renderTable = () =>
+    zoneBlocks(rows.tableRows, rows.squad).map((block) => (
+      <div
+        role="rowgroup"
+        key={block.zone}
+        className={`zorv-league-zone${block.gapBefore ? ' zorv-league-zone--gap' : ''}`}
+        data-zone-name={block.zone}
+      >
+        {getGroupTeams(block.rows, block.colour, narrow)}
+      </div>
+    ));
+
+  return (
+    <IonContent
+      className={`zorv-league-table${embedded ? ' zorv-league-table--embedded' : ''}`}
+      data-testid="bundesliga-table"
+    >
+      <IonRefresher
+        slot="fixed"
+        pullMin={refreshDefaults.pullMin}
+        pullMax={refreshDefaults.pullMax}
+        onIonRefresh={onRefresh}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zorv-league-table__body">
+        <div className="zorv-league-table__top">
+          {!embedded && (
+            <h1 className="zorv-league-table__title" style={{ fontSize: narrow ? 29 : 39 }}>
+              {t('Bundesliga Table')}
+            </h1>
+          )}
+          <TableLoadNotice state={loadState} />
+        </div>
+        {/* Focusable, so that the scrolled table can be read and scrolled from the keyboard. */}
+        <div
+          role="table"
+          tabIndex={0}
+          aria-label={t('Bundesliga Table')}
+          className="zorv-league-table__table"
+        >
+          <div role="row" aria-label={t('Tabellen Kopf')} className="zorv-league-header" style={label}>
+            <span role="columnheader" aria-label={t('Platz')} className="zorv-league-header__position">
+              #
+            </span>
+            <span
+              role="columnheader"
+              className="zorv-league-header__team"
+              style={{ width: narrow ? 160 : 200 }}
+            >
+              {t('Team')}
+            </span>
+            <span role="columnheader" aria-label={t('Spiele')} className="zorv-league-header__number">
+              {t('Sp.')}
+            </span>
+            <span role="columnheader" className="zorv-league-header__number">
+              {t('Goals')}
+            </span>
+            <span role="columnheader" aria-label={t('Punkte')} className="zorv-league-header__number">
+              Pnt.
+            </span>
+          </div>
+          {renderTable()}
+        </div>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,25 @@
+// A table reload reports its outcome and never leaves the pull indicator open.
+import { describe, expect, it, vi } from 'vitest';
+import { refreshThenClose, runTableLoad } from './tableLoad';
+
+describe('table reloads', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve([1]), ['loading', 'loaded'], [[1]]],
+    ['fails', () => Promise.reject(new Error('offline')), ['loading', 'failed'], []],
+  ])('reports a reload that %s', async (_, load, states, loaded) => {
+    const onLoaded = vi.fn();
+    const onState = vi.fn();
+    await runTableLoad('test', load, onLoaded, onState);
+    expect(onState.mock.calls.map(([state]) => state)).toEqual(states);
+    expect(onLoaded.mock.calls.map(([rows]) => rows)).toEqual(loaded);
+  });
+
+  it.each([
+    ['ends', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('closes the pull indicator when the reload %s', async (_, reload) => {
+    const complete = vi.fn();
+    await refreshThenClose(reload)({ detail: { complete } });
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,35 @@
+// The squad pages' translation table: section headings, the details page's title line, its
+// labels and the app-bar titles.
+import { defineTranslations } from '@/localization';
+
+export const SquadLocalization = defineTranslations('pages/squad/squad', [
+  { en_us: 'Squad', de: 'Kader' },
+  { en_us: 'Player', de: 'Spieler' },
+  { en_us: 'Nationality', de: 'Nationalität' },
+  { en_us: 'First team staff', de: 'Trainerstab' },
+  { en_us: 'Goalkeeper', de: 'Torhüter' },
+  { en_us: 'Defender', de: 'Abwehr' },
+  { en_us: 'Midfielder', de: 'Mittelfeld' },
+  { en_us: 'Forwards', de: 'Angriff' },
+  { en_us: 'Sturn since ', de: 'Sturn seit ' },
+  { en_us: 'Season', de: 'Saison' },
+  { en_us: 'Clean sheets', de: 'Spiele zu Null' },
+  { en_us: 'Penalties saves', de: 'gehaltene Elfmeter' },
+  { en_us: 'Attempts on goal', de: 'Torschüsse' },
+  { en_us: 'Assists', de: 'Vorlagen' },
+  { en_us: 'Total saves', de: 'Gehaltene Bälle' },
+  { en_us: 'Pass completion', de: 'Passquote' },
+  { en_us: 'Goals', de: 'Tore' },
+  { en_us: 'Bundesliga appearances', de: 'Bundesliga-Spiele' },
+  { en_us: 'Minutes played', de: 'gespielte Minuten' },
+  { en_us: 'Starts', de: 'Startelfeinsätze' },
+  { en_us: 'Age', de: 'Alter' },
+  { en_us: 'Height', de: 'Größe' },
+  { en_us: 'Position', de: 'Position' },
+  { en_us: 'Date of birth', de: 'Geburtstag' },
+  { en_us: 'Head coach', de: 'Cheftrainer' },
+  { en_us: 'Assistant coach', de: 'Assistenztrainer' },
+  { en_us: 'Goalkeeper coach', de: 'Torwarttrainer' },
+  { en_us: 'Athletic coach', de: 'Athletiktrainer' },
+  { en_us: 'Sporting director', de: 'Sportlicher Leiter' },
+]);

@@ -1,0 +1,229 @@
+// The squad of one team as round photo tiles, two to a line, in sections by position under
+// sticky headings. A tile opens the player's details on the tab's navigator.
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { eventBus, globals, logger } from '@/config/globals';
+import { UpdateAppBar } from '@/config/events';
+import type { ScrollController } from '@/config/globalTypes';
+import { loadingServices } from '@/config/loading';
+import { useTranslation } from '@/localization';
+import type { Player } from '@/model/players';
+import { ZorvTextTheme } from '@/theme/textStyles';
+import { sendCurrenScreen } from '@/utils/easy_track';
+import { backButton } from '@/widgets/header/backButton';
+import { noFoundWidget } from '@/widgets/header/sectionHeader';
+import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
+import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { useViewContext, type ViewContext } from '@/widgets/navigation/navigator';
+import { SquadLocalization } from './squad.translations';
+import './squad.css';
+
+export interface SquadSections {
+  /** The positions, in the order in which they first appear in the answer. */
+  squadCatItems: string[];
+  /** The players of each section, at the index of its position. */
+  squadItems: Player[][];
+}
+
+/**
+ * Splits the answer into sections. The server sorts by "order", which keeps each position
+ * together; a player is added to the section opened last, so the answer's order is kept as is.
+ */
+export function buildSquadItems(players: readonly Player[]): SquadSections {
+  const squadCatItems: string[] = [];
+  const squadItems: Player[][] = [[]];
+  if (players.length > 0) squadCatItems.push(players[0].position);
+  for (const player of players) {
+    if (!squadCatItems.includes(player.position)) {
+      squadCatItems.push(player.position);
+      squadItems.push([]);
+    }
+    squadItems[squadItems.length - 1].push(player);
+  }
+  return { squadCatItems, squadItems };
+}
+
+/** What the page shows: the answer is awaited, it arrived, or the request failed. */
+export type SquadLoadState =
+  { kind: 'loading' } | { kind: 'loaded'; players: Player[] } | { kind: 'failed'; previous: Player[] };
+
+const bodyFont = ZorvTextTheme['body-medium'].fontFamily;
+const textStyleDataSection: CSSProperties = {
+  color: '#ffffff',
+  fontSize: 20,
+  fontWeight: 700,
+  fontFamily: ZorvTextTheme['headline-small'].fontFamily,
+};
+const textStylePlayerNumber: CSSProperties = {
+  color: '#ffffff',
+  fontSize: 16,
+  fontWeight: 700,
+  fontFamily: bodyFont,
+};
+const textStylePlayerName: CSSProperties = {
+  color: '#ffffff',
+  fontSize: 13,
+  fontWeight: 700,
+  fontFamily: bodyFont,
+};
+
+export function buildSectionHeader(position: string, t: (text: string) => string) {
+  return (
+    <h2 className="zorv-squad__heading" style={textStyleDataSection}>
+      {position === '' ? '-' : t(position)}
+    </h2>
+  );
+}
+
+type PhotoState = 'loading' | 'loaded' | 'error';
+
+function PlayerPhoto({ player }: { player: Player }) {
+  const address = player.thumbnail !== '' ? player.thumbnail : player.portrait;
+  const [state, setState] = useState<PhotoState>(address === '' ? 'error' : 'loading');
+  return (
+    <div className="zorv-squad__photo">
+      {address !== '' && state !== 'error' && (
+        <img
+          src={address}
+          alt=""
+          className="zorv-squad__image"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+        />
+      )}
+      {state === 'loading' && (
+        <span className="zorv-squad__photo-status">
+          <ProgressSpinner stroke={2} size={24} />
+        </span>
+      )}
+      {state === 'error' && (
+        <span className="zorv-squad__photo-status" data-testid="photo-error">
+          <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#ffffff" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
+          </svg>
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** One tile: the photo, the number at the top right and the name below the circle. */
+export function buildPlayerBox(player: Player, onOpen: (player: Player) => void) {
+  const names =
+    player.names.nickname !== '' ? [player.names.nickname] : [player.names.firstname, player.names.lastname];
+  return (
+    <li key={player.id} className="zorv-squad__tile" data-testid="player-tile">
+      <PlayerPhoto player={player} />
+      <button
+        type="button"
+        className="zorv-squad__tap"
+        aria-label={player.name}
+        onClick={() => onOpen(player)}
+      />
+      {player.number !== '' && (
+        <span className="zorv-squad__number" style={textStylePlayerNumber} data-testid="player-number">
+          {player.number}
+        </span>
+      )}
+      <span className="zorv-squad__names" aria-hidden="true">
+        {names.map((name, index) => (
+          <span key={index} className="zorv-squad__name" style={textStylePlayerName}>
+            {name}
+          </span>
+        ))}
+      </span>
+    </li>
+  );
+}
+
+/** The app bar of the squad page: the back button and the translated title. */
+function announce(context: ViewContext) {
+  eventBus.fire(new UpdateAppBar(context, [backButton(context)], SquadLocalization.i18n('Squad')));
+}
+
+export function SquadPage({ squad }: { squad: string }) {
+  const context = useViewContext();
+  const { t } = useTranslation(SquadLocalization);
+  const { t: tMain } = useTranslation();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [load, setLoad] = useState<SquadLoadState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  // Opening: the app bar, the tracking and the scroll view; closing gives the tab its bar back.
+  useEffect(() => {
+    announce(context);
+    void sendCurrenScreen(`Team: ${globals.currentUser?.squad ?? ''} Squad`);
+    const element = content.current;
+    const controller: ScrollController = {
+      scrollToTop: (durationMs?: number) => element?.scrollToTop(durationMs),
+    };
+    globals.scrollControllers.push(controller);
+    return () => {
+      globals.subPageOpen = false;
+      eventBus.fire(new UpdateAppBar(null, null, ''));
+      const index = globals.scrollControllers.indexOf(controller);
+      if (index >= 0) globals.scrollControllers.splice(index, 1);
+    };
+  }, [context]);
+
+  // The players, once when the page opens and again on "Try again"; a late answer is dropped.
+  useEffect(() => {
+    let open = true;
+    loadingServices.playersRepository.getPlayers(true, squad).then(
+      (players) => {
+        if (!open) return;
+        setLoad({ kind: 'loaded', players });
+      },
+      (error: unknown) => {
+        if (!open) return;
+        logger.warn('squad: players not loaded', error);
+        // The preloaded players of this squad stay on screen under the notice.
+        const preloaded = globals.teamPlayers.filter((player) => player.squad === squad);
+        setLoad({ kind: 'failed', previous: preloaded });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [squad, attempt]);
+
+  const openPlayer = (player: Player) => {
+    void context.navigator.push('player_detail', player).then((result) => {
+      if (!result) return;
+      // Back on this page, which is still a sub-page of the tab.
+      globals.subPageOpen = true;
+      announce(context);
+    });
+  };
+
+  const retry = () => {
+    setLoad({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  const players = load.kind === 'loaded' ? load.players : load.kind === 'failed' ? load.previous : [];
+  const { squadCatItems, squadItems } = buildSquadItems(players);
+
+  return (
+    <IonContent ref={content} className="zorv-squad" data-testid="squad-page">
+      {load.kind === 'loading' && <LazyLoading />}
+      {load.kind === 'failed' && (
+        <div className="zorv-squad__failed" role="alert">
+          <p>{tMain('Connection problem. Please try again later.')}</p>
+          <button type="button" className="zorv-squad__retry" onClick={retry}>
+            {tMain('Try again')}
+          </button>
+        </div>
+      )}
+      {load.kind === 'loaded' && players.length === 0 && noFoundWidget(context, false)}
+      {squadCatItems.map((position, index) => (
+        <section key={`${position}-${index}`} className="zorv-squad__section">
+          {buildSectionHeader(position, t)}
+          <ul className="zorv-squad__tiles">
+            {squadItems[index].map((player) => buildPlayerBox(player, openPlayer))}
+          </ul>
+        </section>
+      ))}
+    </IonContent>
+  );
+}

@@ -1,0 +1,90 @@
+// A club's logo and name, and the logo image shared by every match view.
+import { useState, type CSSProperties } from 'react';
+import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+
+export const DEFAULT_TEAM_LOGO = 'assets/images/Default_Verein.png';
+
+/**
+ * A team logo `size` high (its width follows the image). While it loads a small spinner shows; a
+ * logo that fails to load is replaced by the default club logo, `size` wide.
+ */
+export function TeamLogo({
+  logo,
+  size = 30,
+  square = false,
+}: {
+  logo: string;
+  size?: number;
+  square?: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shown, setShown] = useState(logo);
+  if (shown !== logo) {
+    // A new address starts over.
+    setShown(logo);
+    setState('loading');
+  }
+  if (state === 'failed' || logo === '') {
+    return <img className="zorv-team-logo" src={DEFAULT_TEAM_LOGO} alt="" style={{ width: size }} />;
+  }
+  const style: CSSProperties = square ? { width: size, height: size } : { height: size };
+  return (
+    <span className="zorv-team-logo__box" style={state === 'loading' ? { ...style, minWidth: size } : style}>
+      {state === 'loading' && (
+        <span className="zorv-team-logo__spinner" data-testid="team-logo-loading">
+          <ProgressSpinner stroke={2} size={Math.min(24, size)} />
+        </span>
+      )}
+      <img
+        className="zorv-team-logo"
+        src={logo}
+        alt=""
+        style={{ ...style, visibility: state === 'loading' ? 'hidden' : undefined }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+/** The logo image of a team, `size` high. */
+export function getTeamLogo(logo: string, { size = 30 }: { size?: number } = {}) {
+  return <TeamLogo logo={logo} size={size} />;
+}
+
+/** A name without its "Ladies" suffix: "Zorv Ladies" -> "Zorv ". */
+export function shortTeamName(name: string): string {
+  const at = name.indexOf('Ladies');
+  return at >= 0 ? name.slice(0, at) : name;
+}
+
+export interface MatchTeamProps {
+  logo: string;
+  name: string;
+  /** Class of the name's text style. */
+  style?: string;
+  fontSize?: number;
+  logoSize: number;
+  nameWidth: number;
+}
+
+export function MatchTeam({
+  logo,
+  name,
+  style = 'zorv-title-medium',
+  fontSize,
+  logoSize,
+  nameWidth,
+}: MatchTeamProps) {
+  const shown = shortTeamName(name);
+  return (
+    <div className="zorv-match-team">
+      <TeamLogo logo={logo} size={logoSize} square />
+      {shown !== '' && (
+        <span className={`zorv-match-team__name ${style}`} style={{ width: nameWidth, fontSize }}>
+          {shown}
+        </span>
+      )}
+    </div>
+  );
+}

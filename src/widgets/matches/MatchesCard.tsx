@@ -1,0 +1,95 @@
+// One game of the matches list: competition strip, matchday and date (or LIVE), both teams and,
+// between them, the score, the kick-off countdown of the current game, or "VS.".
+import { formatLocalMatchDate } from '@/config/globalFunctions/dateTexts';
+import { globals } from '@/config/globals';
+import { useTranslation } from '@/localization';
+import { isLive, type SoccerGame } from '@/model/gamestat';
+import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
+import { cardBackground, cardIcon, isHomeGame, randomPictureNumber } from './competitions';
+import { MatchCountDown } from './MatchCountDown';
+import { MatchIndicator } from './MatchIndicator';
+import { MatchScore } from './MatchScore';
+import { MatchTeam } from './MatchTeam';
+import { getMatchdayTitle } from './matchdayTitle';
+
+/** The id of the current game of a squad: its current matchday's game in the dashboard record. */
+export function currentGameId(squad: string | undefined): string | null {
+  const matchday = globals.dashboardData?.matchday;
+  if (!matchday) return null;
+  return (squad === 'men' ? matchday.men : matchday.women).id;
+}
+
+/** The strip's date: the kick-off when it is fixed, else the date range or "Not scheduled". */
+export function cardDateText(game: SoccerGame, t: (text: string) => string): string {
+  if (game.scheduled) return formatLocalMatchDate(game.date);
+  return game.dateRange !== '' ? game.dateRange : t('Not scheduled');
+}
+
+export interface MatchesCardProps {
+  game: SoccerGame;
+  onTap: (game: SoccerGame) => void;
+  /** The card's scroll tag. */
+  index: number;
+  squad: string;
+}
+
+export function MatchesCard({ game, onTap, index, squad }: MatchesCardProps) {
+  const { t } = useTranslation(MatchesLocalization);
+  const narrow = useNarrowScreen();
+  const current = game.id === currentGameId(squad);
+  const home = isHomeGame(game, squad);
+  const background = cardBackground(game.league, current, randomPictureNumber());
+  const live = isLive(game);
+  const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
+
+  const centre = () => {
+    if (game.hasStarted) {
+      return <MatchScore end={game.result.end} half={game.result.half} liveMode={false} narrow={narrow} />;
+    }
+    if (current) return <MatchCountDown kickoff={game.date} fontSize={narrow ? 14 : 20} />;
+    return (
+      <span className="zorv-matches-card__vs zorv-display-large" style={{ fontSize: narrow ? 30 : 50 }}>
+        VS.
+      </span>
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className={`zorv-matches-card${current ? ' zorv-matches-card--current' : ''}`}
+      data-scroll-tag={index}
+      data-testid="matches-card"
+      aria-label={`${game.home.name} - ${game.away.name}`}
+      onClick={() => onTap(game)}
+    >
+      <MatchIndicator isHome={home} icon={cardIcon(game.league)} highlight={current} showLabel />
+      <div className="zorv-matches-card__main">
+        {live ? (
+          <div className="zorv-matches-card__live">
+            <img src="assets/images/facelift/Live.svg" alt="" width={16} height={16} />
+            <span className="zorv-headline-small" style={{ fontSize: narrow ? 12 : 16 }}>
+              {' LIVE '}
+            </span>
+          </div>
+        ) : (
+          <div className="zorv-matches-card__strip zorv-title-medium" style={{ fontSize: narrow ? 14 : 16 }}>
+            {`${getMatchdayTitle(game.league, game.matchday)}. ${cardDateText(game, t)}`}
+          </div>
+        )}
+        <div
+          className="zorv-matches-card__body"
+          data-background={background}
+          style={background === '' ? undefined : { backgroundImage: `url("${background}")` }}
+        >
+          <MatchTeam logo={game.home.logo} name={game.home.name} {...teamStyle} />
+          <div className="zorv-matches-card__centre" style={{ width: narrow ? 60 : 80 }}>
+            {centre()}
+          </div>
+          <MatchTeam logo={game.away.logo} name={game.away.name} {...teamStyle} />
+        </div>
+      </div>
+    </button>
+  );
+}
