@@ -75,7 +75,7 @@ test.describe('league table', () => {
     await api.fail({ path: '/standings', status: 503 });
     await pushTabRoute(page, 'bundesliga_table', 'women');
     await expect(page.getByRole('alert').filter({ hasText: 'Netzwerkproblem' })).toBeVisible();
-    await expect(page.locator('.zorv-table-notice')).toHaveText(
+    await expect(page.locator('.zorv-load-failed')).toHaveText(
       'Netzwerkproblem. Bitte versuch es später noch einmal.',
     );
     await expect(bodyRows(page)).toHaveCount(18);
@@ -87,7 +87,7 @@ test.describe('league table', () => {
     await api.clearFailRules();
     await pushTabRoute(page, 'bundesliga_table', 'women');
     await expect(bodyRows(page)).toHaveCount(12);
-    await expect(page.locator('.zorv-table-notice')).toHaveCount(0);
+    await expect(page.locator('.zorv-load-failed')).toHaveCount(0);
     await expect(bodyRows(page).nth(3)).toHaveAttribute('data-zone', 'none');
     await expect(bodyRows(page).nth(11)).toHaveAttribute('data-zone', 'error');
     expect(await subPageOpen(page)).toBe(true);

@@ -4,12 +4,12 @@
 //
 // The page's blocks are drawn from what is loaded: the newest articles of the dashboard record and
 // the two advert banners, under a line that says whether a load runs or the last one failed.
+import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
+import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import {
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -20,9 +20,7 @@ import { useEvent } from '@/config/eventBus';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
 import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
-import { useTranslation } from '@/localization';
 import type { NewsArticle } from '@/model/news/newsArticle';
-import { refreshDefaults } from '@/theme/refreshDefaults';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import './dashboard_page.css';
@@ -169,7 +167,6 @@ export class DashboardLoads {
 }
 
 function LoadStatus({ state, onRetry }: { state: DashboardLoadState; onRetry: () => void }) {
-  const { t } = useTranslation();
   if (state === 'loading') {
     return (
       <div className="zorv-dashboard__status" role="status">
@@ -178,14 +175,7 @@ function LoadStatus({ state, onRetry }: { state: DashboardLoadState; onRetry: ()
     );
   }
   if (state === 'failed') {
-    return (
-      <div className="zorv-dashboard__status zorv-dashboard__status--failed" role="alert">
-        <p>{t('Connection problem. Please try again later.')}</p>
-        <button type="button" className="zorv-dashboard__retry" onClick={onRetry}>
-          {t('Try again')}
-        </button>
-      </div>
-    );
+    return <LoadFailedNotice onRetry={onRetry} />;
   }
   return null;
 }
@@ -269,14 +259,7 @@ export function DashboardPage() {
 
   return (
     <IonContent ref={content} className="zorv-dashboard" data-testid="dashboard-page">
-      <IonRefresher
-        slot="fixed"
-        pullMin={refreshDefaults.pullMin}
-        pullMax={refreshDefaults.pullMax}
-        onIonRefresh={_onRefresh}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZorvRefresher onRefresh={_onRefresh} />
       <div className="zorv-dashboard__list">
         <LoadStatus state={state} onRetry={() => loads.loadQuietly({ forceRefresh: true })} />
         {renderDashboard()}

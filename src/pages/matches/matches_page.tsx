@@ -1,6 +1,8 @@
 // The match centre's first page: the season's games of one squad, filtered by competition and by
 // ALL/HOME/AWAY, grouped by month, scrolled to the current game. It owns the match list's reloads.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
+import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
@@ -10,7 +12,6 @@ import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat';
-import { refreshDefaults } from '@/theme/refreshDefaults';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { backButton } from '@/widgets/header/backButton';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
@@ -232,7 +233,6 @@ export interface MatchesPageProps {
 export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const context: ViewContext = useViewContext();
   const { t } = useTranslation(MatchesLocalization);
-  const { t: tMain } = useTranslation();
   const narrow = useNarrowScreen();
   const snap = useGlobals();
   const [loads] = useState(() => new MatchesLoads(squad));
@@ -315,14 +315,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
 
   const retry = () => void loads.getData();
 
-  const failedNotice = (
-    <div className="zorv-matches-page__notice" role="alert">
-      <p>{tMain('Connection problem. Please try again later.')}</p>
-      <button type="button" className="zorv-matches-page__retry" onClick={retry}>
-        {tMain('Try again')}
-      </button>
-    </div>
-  );
+  const failedNotice = <LoadFailedNotice onRetry={retry} />;
 
   const body = () => {
     if (!loadSnap.loaded)
@@ -363,16 +356,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
 
   return (
     <IonContent ref={content} className="zorv-matches-page" data-testid="matches-page">
-      {loadSnap.loaded && (
-        <IonRefresher
-          slot="fixed"
-          pullMin={refreshDefaults.pullMin}
-          pullMax={refreshDefaults.pullMax}
-          onIonRefresh={onRefresh}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {loadSnap.loaded && <ZorvRefresher onRefresh={onRefresh} />}
       {body()}
     </IonContent>
   );

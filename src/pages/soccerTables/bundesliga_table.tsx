@@ -1,14 +1,14 @@
 // The league table: its rows split into coloured zones under a fixed column header. It is a page
 // of its own (with the back button in the app bar) and the Table tab of the match detail page
 // (`embedded`). It starts with the preloaded table and reloads for the squad it shows.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { eventBus, globals, logger } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import type { Standing } from '@/model/gamestat/standing';
-import { refreshDefaults } from '@/theme/refreshDefaults';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { backButton } from '@/widgets/header/backButton';
@@ -17,7 +17,7 @@ import { useViewContext } from '@/widgets/navigation/navigator';
 import { TablesLocalization } from './tables.translations';
 import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
 import { zoneBlocks, type ZoneColour } from './tableZones';
-import { TableLoadNotice } from './TableLoadNotice';
+import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
 
 export interface BundesligaTableProps {
@@ -148,14 +148,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
       className={`zorv-league-table${embedded ? ' zorv-league-table--embedded' : ''}`}
       data-testid="bundesliga-table"
     >
-      <IonRefresher
-        slot="fixed"
-        pullMin={refreshDefaults.pullMin}
-        pullMax={refreshDefaults.pullMax}
-        onIonRefresh={onRefresh}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZorvRefresher onRefresh={onRefresh} />
       <div className="zorv-league-table__body">
         <div className="zorv-league-table__top">
           {!embedded && (
@@ -163,7 +156,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
               {t('Bundesliga Table')}
             </h1>
           )}
-          <TableLoadNotice state={loadState} />
+          {loadState === 'failed' && <LoadFailedNotice />}
         </div>
         {/* Focusable, so that the scrolled table can be read and scrolled from the keyboard. */}
         <div

@@ -1,21 +1,21 @@
 // The European-cup groups: one block per group under a sticky header, the club's row on the club
 // colour. Shown as the match detail page's Table tab for the cup competitions; it starts with the
 // preloaded groups and reloads only when they are empty or on a pull.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals, logger } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import { settings } from '@/config/settings';
 import { useTranslation } from '@/localization';
 import type { CLStanding, StandingCLStats } from '@/model/gamestat/clStanding';
-import { refreshDefaults } from '@/theme/refreshDefaults';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { TablesLocalization } from './tables.translations';
 import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
-import { TableLoadNotice } from './TableLoadNotice';
+import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
 
 const MEN_CUP = 5;
@@ -189,15 +189,8 @@ export function CLTable({ embedded }: CLTableProps) {
       className={`zorv-cup-table${embedded ? ' zorv-cup-table--embedded' : ''}`}
       data-testid="cl-table"
     >
-      <IonRefresher
-        slot="fixed"
-        pullMin={refreshDefaults.pullMin}
-        pullMax={refreshDefaults.pullMax}
-        onIonRefresh={onRefresh}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <TableLoadNotice state={loadState} />
+      <ZorvRefresher onRefresh={onRefresh} />
+      {loadState === 'failed' && <LoadFailedNotice />}
       {tableGroups.length === 0 ? (
         <div className="zorv-cup-empty">{noFoundWidget(context, true, <TshirtGlyph />)}</div>
       ) : (

@@ -1,5 +1,6 @@
 // The squad of one team as round photo tiles, two to a line, in sections by position under
 // sticky headings. A tile opens the player's details on the tab's navigator.
+import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { eventBus, globals, logger } from '@/config/globals';
@@ -144,7 +145,6 @@ function announce(context: ViewContext) {
 export function SquadPage({ squad }: { squad: string }) {
   const context = useViewContext();
   const { t } = useTranslation(SquadLocalization);
-  const { t: tMain } = useTranslation();
   const content = useRef<HTMLIonContentElement>(null);
   const [load, setLoad] = useState<SquadLoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -207,14 +207,7 @@ export function SquadPage({ squad }: { squad: string }) {
   return (
     <IonContent ref={content} className="zorv-squad" data-testid="squad-page">
       {load.kind === 'loading' && <LazyLoading />}
-      {load.kind === 'failed' && (
-        <div className="zorv-squad__failed" role="alert">
-          <p>{tMain('Connection problem. Please try again later.')}</p>
-          <button type="button" className="zorv-squad__retry" onClick={retry}>
-            {tMain('Try again')}
-          </button>
-        </div>
-      )}
+      {load.kind === 'failed' && <LoadFailedNotice onRetry={retry} />}
       {load.kind === 'loaded' && players.length === 0 && noFoundWidget(context, false)}
       {squadCatItems.map((position, index) => (
         <section key={`${position}-${index}`} className="zorv-squad__section">
