@@ -50,14 +50,14 @@ const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
 
 /** Visits the five tabs in turn, waiting for each tab's page. */
 async function visitAllTabs(page) {
-  const tabs = page.locator('[role="tablist"] [role="tab"]');
+  const tabs = page.locator('.zorv-bottom-nav [role="tab"]');
   const count = await tabs.count();
   for (let index = 1; index <= count; index += 1) {
     const tab = tabs.nth(index % count);
     await tab.click();
     await page.waitForFunction(
       (i) =>
-        document.querySelectorAll('[role="tablist"] [role="tab"]')[i]?.getAttribute('aria-selected') ===
+        document.querySelectorAll('.zorv-bottom-nav [role="tab"]')[i]?.getAttribute('aria-selected') ===
         'true',
       index % count,
     );

@@ -2,7 +2,7 @@
 // not built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
 import { IonContent } from '@ionic/react';
 import { OnboardingStandIn } from './OnboardingStandIn';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { globals } from '@/config/globals';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { SoccerGame } from '@/model/gamestat';
@@ -13,12 +13,34 @@ import type { SearchResult } from '@/model/search';
 import { ZorvAppbar } from '@/widgets/header/zorvAppbar';
 import { backButton } from '@/widgets/header/backButton';
 import { useViewContext } from '@/widgets/navigation/navigator';
-import { MatchesPage } from '@/pages/matches/matches_page';
 import { StandInPage, type StandInBehaviour } from './StandInPage';
-import { BundesligaTable } from '@/pages/soccerTables/bundesliga_table';
-import { PlayerDetailsPage } from '@/pages/squad/player_details_page';
-import { SquadPage } from '@/pages/squad/squad_page';
+import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
+import { MatchesPage } from '@/pages/matches/matches_page';
 import './standIn.css';
+
+/**
+ * A page whose code loads when it is first opened, so that it does not weigh on the app's start;
+ * the loading layer shows meanwhile.
+ */
+function lazyPage<P extends object>(load: () => Promise<(props: P) => ReactNode>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: (await load()) as ComponentType<P> }));
+  const Page = (props: P) => (
+    <Suspense fallback={<LazyLoading />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  return Page;
+}
+
+const BundesligaTable = lazyPage<PageProps['BundesligaTable']>(
+  async () => (await import('@/pages/soccerTables/bundesliga_table')).BundesligaTable,
+);
+const SquadPage = lazyPage<PageProps['SquadPage']>(
+  async () => (await import('@/pages/squad/squad_page')).SquadPage,
+);
+const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
+  async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
+);
 
 type NoProps = Record<string, never>;
 
