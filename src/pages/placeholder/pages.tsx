@@ -1,6 +1,5 @@
 // The pages that the route tables, the app bar and the link opener open, by name. Pages that are
 // not built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
-import { IonContent } from '@ionic/react';
 import { OnboardingStandIn } from './OnboardingStandIn';
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { globals } from '@/config/globals';
@@ -84,7 +83,6 @@ export interface PageProps {
   AllowNotificationPage: NoProps;
   NotificationPermissionsPage: NoProps;
   PrivacyPage: { onAgree?: () => void };
-  TabbarPage: NoProps;
 }
 
 export type PageName = keyof PageProps;
@@ -152,22 +150,6 @@ function SSOShopWebViewStandIn({ url, showAppBar }: PageProps['SSOShopWebView'])
   );
 }
 
-/** A stand-in page of the root routes (its route provides the page element). */
-function rootPage<K extends PageName>(name: K): ComponentType<PageProps[K]> {
-  const Page = (props: PageProps[K]) => (
-    <IonContent>
-      <main className="zorv-standin" data-testid="stand-in-page" data-page={name}>
-        <h1 className="zorv-standin__name">{name}</h1>
-        {Object.keys(props as object).length > 0 && (
-          <p className="zorv-standin__args">{Object.keys(props as object).join(', ')}</p>
-        )}
-      </main>
-    </IonContent>
-  );
-  Page.displayName = `${name}StandIn`;
-  return Page;
-}
-
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
@@ -203,8 +185,4 @@ export const Pages: PageRegistry = {
   AllowNotificationPage: () => <OnboardingStandIn name="AllowNotificationPage" />,
   NotificationPermissionsPage: () => <OnboardingStandIn name="NotificationPermissionsPage" />,
   PrivacyPage: () => <OnboardingStandIn name="PrivacyPage" />,
-  TabbarPage: rootPage('TabbarPage'),
 };
-
-/** The pages that are still stand-ins. */
-export const standInPageNames: readonly PageName[] = Object.keys(Pages) as PageName[];
