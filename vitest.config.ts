@@ -7,7 +7,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"', __TEST_HOOKS__: 'true' },
   test: {
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    // Passing tests keep their expected log output to themselves; a failing test shows it.
+    silent: 'passed-only',
+    reporters: [
+      process.env.CI_QUIET ? 'minimal' : 'default',
+      ['json', { outputFile: 'reports/vitest.json' }],
+    ],
     projects: [
       {
         // Inherit the root's plugins, alias and `define` values.

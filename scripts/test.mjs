@@ -12,7 +12,11 @@ const failures = [];
 
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    // The runners print failures and their summaries, not a line per passing test.
+    env: { CI_QUIET: '1', ...process.env, ...env },
+  });
   if (result.status !== 0) failures.push(name);
   return result.status === 0;
 }
