@@ -11,6 +11,7 @@ import type { Advert } from '@/model/adverts/advert';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { CLStanding } from '@/model/gamestat/clStanding';
+import { COMPETITION_IDS } from '@/model/gamestat/competitions';
 import type { LeaguesMatchdays } from '@/model/gamestat/matchdayItem';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { Standing } from '@/model/gamestat/standing';
@@ -35,8 +36,8 @@ export { httpCacheManager, httpClient, httpClientOptions } from './http/client';
 export { logger } from './logger';
 
 /** League ids of the tip game's squads. */
-export const MEN_TIP_LEAGUE = 22;
-export const WOMEN_TIP_LEAGUE = 564;
+export const MEN_TIP_LEAGUE: number = COMPETITION_IDS.men.league;
+export const WOMEN_TIP_LEAGUE: number = COMPETITION_IDS.women.league;
 
 /** The twelve stems of every push topic the app can subscribe, in this order. */
 export const PUSH_TOPIC_STEMS: readonly string[] = [
@@ -158,7 +159,7 @@ export class GlobalState {
     this.tipMenTeamChoice = value;
   }
 
-  /** The selected tip-game squad's league; at first use 22 for the men's squad, else 564. */
+  /** The selected tip-game squad's league; at first use the men's league for the men, else the women's. */
   get leagueTipgame(): number {
     if (this.tipLeagueChoice !== null) return this.tipLeagueChoice;
     const initial = this.selectedTipMenTeam ? MEN_TIP_LEAGUE : WOMEN_TIP_LEAGUE;

@@ -15,6 +15,7 @@ import { getBetsByMatchday } from '@/bloc/tipgame/tipgame.client';
 import type { Advert } from '@/model/adverts/advert';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { CLStanding } from '@/model/gamestat/clStanding';
+import { COMPETITION_IDS, competitionOf, squadOf } from '@/model/gamestat/competitions';
 import type { LeaguesMatchdays } from '@/model/gamestat/matchdayItem';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { Standing } from '@/model/gamestat/standing';
@@ -27,13 +28,9 @@ import type { LoadingService } from './serviceTypes';
 const CLUB_TV_CATEGORY = 'stv';
 const CLUB_TV_LANGUAGE = 'de';
 
-/** European-cup competition of each squad's cup tables. */
-const CUP_LEAGUE_MEN = 5;
-const CUP_LEAGUE_WOMEN = 646;
-
 /** The tip game's leagues, as its requests name them. */
-const TIPGAME_LEAGUE_MEN = '22';
-const TIPGAME_LEAGUE_WOMEN = '564';
+const TIPGAME_LEAGUE_MEN = String(COMPETITION_IDS.men.league);
+const TIPGAME_LEAGUE_WOMEN = String(COMPETITION_IDS.women.league);
 
 /**
  * The dashboard record, or none. A first start whose dashboard load failed has none: the loads
@@ -114,11 +111,11 @@ export class Loading implements LoadingService {
     return standings;
   }
 
-  /** The European-cup groups of the user's squad: competition 5 for the men, 646 otherwise. */
+  /** The European-cup groups of the user's squad: the men's Champions League for "men", else the women's. */
   async getCLStandings(force: boolean): Promise<CLStanding[]> {
     const dashboard = seasonRecord('cup tables');
     if (!dashboard) return globals.standingsCL;
-    const league = userSquad() === 'men' ? CUP_LEAGUE_MEN : CUP_LEAGUE_WOMEN;
+    const league = competitionOf(squadOf(userSquad()), 'championsLeague').id;
     const groups = await this.gameStatRepository.getCLStandings(force, dashboard.season, league);
     globals.standingsCL = groups;
     return groups;
@@ -156,7 +153,8 @@ export class Loading implements LoadingService {
 
   /**
    * Refreshes the response cache for the tip game: both squads' current tip-game matchday games,
-   * then both squads' tips, one after the other. Nothing is kept; `leagueTipgame` ends at 564.
+   * then both squads' tips, one after the other. Nothing is kept; `leagueTipgame` ends at the
+   * women's league.
    */
   async getMatchdayTipgameData(): Promise<void> {
     const dashboard = seasonRecord('tip-game data');

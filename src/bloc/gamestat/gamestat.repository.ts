@@ -8,6 +8,7 @@ import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
 import { CLStanding } from '@/model/gamestat/clStanding';
+import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/model/gamestat/competitions';
 import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { LivetickerItem } from '@/model/gamestat/livetickerItem';
 import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';
@@ -21,13 +22,6 @@ const DETAIL_MAX_STALE = days(7);
 
 const MATCH_LIST_LIMIT = '50';
 const LIVETICKER_QUERY = '&$limit=200&$sort[minute]=-1&$sort[createdAt]=-1/';
-
-/** Men's league table: 18 rows of competition 22; every other squad: 12 rows of competition 564. */
-const MEN_TABLE = { limit: '18', league: '22' };
-const WOMEN_TABLE = { limit: '12', league: '564' };
-
-/** Competition ids that the women's match list leaves out (older ids of the women's competitions). */
-const WOMEN_HIDDEN_LEAGUES = new Set([11, 12, 13, 14]);
 
 /** Thrown before any request when a record the query needs has not been loaded yet. */
 export class MissingRecordError extends Error {
@@ -106,7 +100,7 @@ export class GameStatRepository {
     }
     // The test follows the signed-in user's squad, not the squad asked for.
     if (globals.currentUser?.squad === 'women')
-      games = games.filter((g) => !WOMEN_HIDDEN_LEAGUES.has(g.league));
+      games = games.filter((g) => !WOMEN_HIDDEN_COMPETITIONS.has(g.league));
     if (isErrorReply(response)) {
       logger.debug(`GameStatRepository.getMatches: error reply ${response.status}`);
       return games;
@@ -228,11 +222,18 @@ export class GameStatRepository {
   ): Promise<Standing[]> {
     const userSquad = currentSquad();
     const squad = squadChange === '' ? userSquad : squadChange;
-    const table = squad === 'men' ? MEN_TABLE : WOMEN_TABLE;
+    // "men" asks for the men's league table, every other squad for the women's.
+    const league = leagueOf(squadOf(squad));
     const response = await this.getJson(
       `${apiHost}/standings`,
       { maxAge: TABLES_MAX_AGE, maxStale: TABLES_MAX_STALE, forceRefresh },
-      { squad, season: String(season), $limit: table.limit, league: table.league, '$sort[position]': '1' },
+      {
+        squad,
+        season: String(season),
+        $limit: String(league.table.rows),
+        league: String(league.id),
+        '$sort[position]': '1',
+      },
     );
     try {
       return Standing.allFromJson(response.data);

@@ -16,7 +16,7 @@ function preloaderRepository(): TipgameMatchSource {
 }
 
 export interface MatchesFromMatchdayOptions {
-  /** The women's squad (league 564) instead of the men's (league 22). */
+  /** The women's squad and league instead of the men's. */
   women?: boolean;
 }
 

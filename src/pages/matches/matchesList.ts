@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { de, enUS } from 'date-fns/locale';
 import { globals } from '@/config/globals';
 import type { SoccerGame } from '@/model/gamestat';
+import { competitionOf, type CompetitionKind } from '@/model/gamestat/competitions';
 import { isHomeGame } from '@/widgets/matches/competitions';
 import { scrollTag } from '@/widgets/matches/MatchesListView';
 
@@ -12,15 +13,18 @@ export const TAB_ALL = 0;
 export const TAB_HOME = 1;
 export const TAB_AWAY = 2;
 
+type SlotFlag =
+  | 'filterLeague'
+  | 'filterChampionsLeague'
+  | 'filterCup'
+  | 'filterEuropaLeague'
+  | 'filterSupercup'
+  | 'filterFriendlies';
+
 export interface CompetitionSlot {
   /** Key of the toggle; also names its state. */
-  flag:
-    | 'filterLeague'
-    | 'filterChampionsLeague'
-    | 'filterCup'
-    | 'filterEuropaLeague'
-    | 'filterSupercup'
-    | 'filterFriendlies';
+  flag: SlotFlag;
+  kind: CompetitionKind;
   men: number;
   women: number;
   iconMen: string;
@@ -30,63 +34,29 @@ export interface CompetitionSlot {
   heightWomen: number;
 }
 
-const ICONS = 'assets/icons/';
+/** One toggle: its competition of each squad, from the competitions table, and its icon heights. */
+function slot(flag: SlotFlag, kind: CompetitionKind, heightMen = 0, heightWomen = 0): CompetitionSlot {
+  const men = competitionOf('men', kind);
+  const women = competitionOf('women', kind);
+  return {
+    flag,
+    kind,
+    men: men.id,
+    women: women.id,
+    iconMen: men.icon,
+    iconWomen: women.icon,
+    heightMen,
+    heightWomen,
+  };
+}
 
 export const COMPETITION_SLOTS: readonly CompetitionSlot[] = [
-  {
-    flag: 'filterLeague',
-    men: 22,
-    women: 564,
-    iconMen: `${ICONS}bundesliga_herren.svg`,
-    iconWomen: `${ICONS}bundesliga_frauen.svg`,
-    heightMen: 0,
-    heightWomen: 0,
-  },
-  {
-    flag: 'filterChampionsLeague',
-    men: 5,
-    women: 646,
-    iconMen: `${ICONS}champions_league_herren.svg`,
-    iconWomen: `${ICONS}champions_league_frauen.svg`,
-    heightMen: 55,
-    heightWomen: 30,
-  },
-  {
-    flag: 'filterCup',
-    men: 231,
-    women: 372,
-    iconMen: `${ICONS}dfb_pokal_herren.svg`,
-    iconWomen: `${ICONS}dfb_pokal_frauen.svg`,
-    heightMen: 40,
-    heightWomen: 40,
-  },
-  {
-    flag: 'filterEuropaLeague',
-    men: 6,
-    women: 13,
-    iconMen: `${ICONS}europa_league.svg`,
-    iconWomen: '',
-    heightMen: 0,
-    heightWomen: 0,
-  },
-  {
-    flag: 'filterSupercup',
-    men: 1,
-    women: 1252,
-    iconMen: '',
-    iconWomen: `${ICONS}dfb-supercup_frauen.svg`,
-    heightMen: 0,
-    heightWomen: 0,
-  },
-  {
-    flag: 'filterFriendlies',
-    men: 1945,
-    women: 1973,
-    iconMen: `${ICONS}Freunschaftsspiel.svg`,
-    iconWomen: `${ICONS}Freunschaftsspiel.svg`,
-    heightMen: 0,
-    heightWomen: 0,
-  },
+  slot('filterLeague', 'league'),
+  slot('filterChampionsLeague', 'championsLeague', 55, 30),
+  slot('filterCup', 'cup', 40, 40),
+  slot('filterEuropaLeague', 'europaLeague'),
+  slot('filterSupercup', 'supercup'),
+  slot('filterFriendlies', 'friendlies'),
 ];
 
 /** The competition id of a toggle for the page's squad: "men" the men's, any other the women's. */

@@ -9,6 +9,7 @@ import { loadingServices } from '@/config/loading';
 import { settings } from '@/config/settings';
 import { useTranslation } from '@/localization';
 import type { CLStanding, StandingCLStats } from '@/model/gamestat/clStanding';
+import { competitionOf, squadOf } from '@/model/gamestat/competitions';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
@@ -17,9 +18,6 @@ import { TablesLocalization } from './tables.translations';
 import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
-
-const MEN_CUP = 5;
-const WOMEN_CUP = 646;
 
 export interface CLTableProps {
   embedded: boolean;
@@ -34,11 +32,8 @@ export async function loadCupGroups(squad: string): Promise<CLStanding[] | null>
     logger.debug('CLTable: no season loaded yet, reload skipped');
     return null;
   }
-  return loadingServices.gameStatRepository.getCLStandings(
-    true,
-    season,
-    squad === 'men' ? MEN_CUP : WOMEN_CUP,
-  );
+  const cup = competitionOf(squadOf(squad), 'championsLeague');
+  return loadingServices.gameStatRepository.getCLStandings(true, season, cup.id);
 }
 
 export type Trend = 'up' | 'down' | 'same';

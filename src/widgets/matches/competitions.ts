@@ -1,49 +1,28 @@
-// The club's competitions: their ids per squad, and the icon and background of a match card.
+// The competition symbol and body picture of a match card, read from the competitions table, and
+// which side is the club's.
 import { settings } from '@/config/settings';
 import type { SoccerGame } from '@/model/gamestat';
+import { competitionById, competitionOf } from '@/model/gamestat/competitions';
 
-const ICONS = 'assets/icons/';
 const FACELIFT = 'assets/images/facelift/';
 
-export const FRIENDLY_LEAGUES: ReadonlySet<number> = new Set([1945, 1973]);
-export const UWCL_BACKGROUND = `${FACELIFT}2408_App_Matches-UWCL_V1.jpg`;
-
-/** The competition icon of a match card ("" for none). */
+/** The competition icon of a match card ("" for none); unlisted competitions show the men's league's. */
 export function cardIcon(league: number): string {
-  switch (league) {
-    case 5:
-      return `${ICONS}champions_league_herren.svg`;
-    case 6:
-      return '';
-    case 231:
-      return `${ICONS}dfb_pokal_herren.svg`;
-    case 372:
-      return `${ICONS}dfb_pokal_frauen.svg`;
-    case 564:
-      return `${ICONS}bundesliga_frauen.svg`;
-    case 646:
-      return `${ICONS}champions_league_frauen.svg`;
-    case 1252:
-      return `${ICONS}dfb-supercup_frauen.svg`;
-    case 1945:
-    case 1973:
-      return `${ICONS}Freunschaftsspiel.svg`;
-    default:
-      return `${ICONS}bundesliga_herren.svg`;
-  }
+  return (competitionById(league) ?? competitionOf('men', 'league')).cardIcon;
 }
 
 /** A number from 1 to 4 for the changing card pictures. */
 export const randomPictureNumber = (): number => 1 + Math.floor(Math.random() * 4);
 
 /**
- * The body picture of a match card ("" for none): the European cups of the men draw none, the
- * women's one its own picture, every other competition a changing picture, the cup picture for the
- * current game.
+ * The body picture of a match card ("" for none), as the competitions table gives it; competitions
+ * outside the table draw the changing pictures. A changing picture is the cup picture for the
+ * current game and the league picture otherwise.
  */
 export function cardBackground(league: number, current: boolean, n: number): string {
-  if (league === 5 || league === 6) return '';
-  if (league === 646) return UWCL_BACKGROUND;
+  const background = competitionById(league)?.cardBackground ?? 'changing';
+  if (background === 'none') return '';
+  if (background !== 'changing') return background;
   return `${FACELIFT}2408_App_Matches-${current ? 'Pokal' : 'BL'}_V${n}.jpg`;
 }
 
