@@ -1,7 +1,10 @@
 // The app start: the first run's way to onboarding, a returning user's start with its requests in
 // order, the reveal of the tab screen, failures during and after the start, and the start's
 // tracking event.
-import { test, expect, expectAccessible } from './fixtures';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, expectAccessible, E2E_API_ORIGIN_KEY, startLocalApi } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { E2eApi } from './fixtures';
 import type { LoggedRequest } from '../dev-api/core/types';
@@ -372,5 +375,37 @@ test.describe('entering a root path without a finished start', () => {
     await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
     await expect(page.getByTestId('tabbar-page')).toHaveCount(0);
     expect((await api.log()).filter((r) => r.path.startsWith(API))).toEqual([]);
+  });
+});
+
+test.describe('a restarted local content API', () => {
+  test("continues with the device user of the last run: a returning user's start, no error dialog", async ({
+    page,
+  }) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zorv-e2e-restart-'));
+    const dataFile = join(dataDir, 'state.json');
+    const first = await startLocalApi({ dataFile });
+    let second: Awaited<ReturnType<typeof startLocalApi>> | undefined;
+    try {
+      await page.addInitScript(([key, origin]) => window.localStorage.setItem(key, origin), [
+        E2E_API_ORIGIN_KEY,
+        first.api.origin,
+      ] as const);
+      await becomeReturningUser(page, first.api);
+      await first.stop();
+
+      // Run again on the same address, as a second `npm start` does.
+      second = await startLocalApi({ dataFile, fresh: false, port: Number(new URL(first.api.origin).port) });
+      await page.goto('/');
+      await expect(page.getByTestId('dashboard-page')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const log = await second.api.log();
+      expect(log.filter((r) => r.path === `${API}/register`)).toEqual([]);
+      expect(log.find((r) => r.path === `${API}/dashboard`)?.status).toBe(200);
+    } finally {
+      await second?.stop();
+      await first.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
