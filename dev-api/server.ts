@@ -1,11 +1,13 @@
 // The local content API: an HTTP server that speaks the app's content API below "/api/v1" over
 // fixture data, with test controls. `startDevApi` is used by `npm start`, the API tests and the
-// browser tests alike.
+// browser tests alike. With a data file it keeps the registered devices, the members' sessions and
+// the signing secret across restarts; without one everything lives in memory.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { authorize, optionalClaims } from './core/auth';
 import { controlCall } from './core/control';
+import { readDataFile, writeDataFile } from './core/dataFile';
 import { FailRules } from './core/failRules';
 import { DEV_API_ROOT, fixturePath } from './core/fixtures';
 import {
@@ -22,7 +24,7 @@ import { BadRequest, parseQuery } from './core/query';
 import { RequestLog } from './core/requestLog';
 import { Router } from './core/router';
 import { serveMedia } from './core/static';
-import { configuredLifetime, isLifetime, TokenService } from './core/tokens';
+import { configuredLifetime, isLifetime, randomSecret, TokenService } from './core/tokens';
 import {
   apiError,
   type ApiReply,
@@ -33,6 +35,7 @@ import {
   type Handler,
   type LoggedRequest,
   type RouteOptions,
+  type StateCodec,
 } from './core/types';
 
 export interface DevApiOptions {
@@ -44,6 +47,13 @@ export interface DevApiOptions {
   host?: string;
   /** Only these modules of dev-api/routes/ ("session.ts"); all when absent. For tests of one area. */
   routes?: string[];
+  /**
+   * The data file that keeps the registered devices, the members' sessions and the signing secret
+   * across restarts (see core/dataFile.ts); in memory only when absent.
+   */
+  dataFile?: string;
+  /** With a data file: what it holds is ignored and replaced, so the server starts clean. */
+  fresh?: boolean;
 }
 
 const API_PREFIX = '/api/v1';
@@ -67,10 +77,48 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
   const requestLog = new RequestLog();
   const failRules = new FailRules();
   const startLifetime = configuredLifetime();
-  const tokens = new TokenService(startLifetime);
+  const saved = options.dataFile && !options.fresh ? readSaved(options.dataFile) : undefined;
+  // Kept for the runs without DEV_API_JWT_SECRET (which, when set, signs instead).
+  const keptSecret = saved?.secret ?? randomSecret();
+  const tokens = new TokenService(startLifetime, keptSecret);
   const seeds: Array<() => void> = [];
   const state = new Map<string, unknown>();
+  const persisted = new Map<string, StateCodec>();
   let origin = '';
+
+  function readSaved(path: string) {
+    const result = readDataFile(path);
+    if (result.kind === 'unusable') {
+      console.warn(`[dev-api] ${path} cannot be read back (${result.reason}); starting clean`);
+    }
+    return result.kind === 'read' ? result.data : undefined;
+  }
+
+  /** Writes what is kept across restarts; a failed write is reported and the server goes on. */
+  function save() {
+    if (!options.dataFile) return;
+    const kept: Record<string, unknown> = {};
+    for (const [key, codec] of persisted) if (state.has(key)) kept[key] = codec.save(state.get(key));
+    try {
+      writeDataFile(options.dataFile, { secret: keptSecret, tokens: tokens.snapshot(), state: kept });
+    } catch (error) {
+      console.error(`[dev-api] could not write ${options.dataFile}:`, (error as Error).message);
+    }
+  }
+
+  /** The parts an earlier run kept replace their fresh seeds; a part that does not check out stays fresh. */
+  function restore() {
+    if (!saved) return;
+    tokens.restore(saved.tokens);
+    for (const [key, codec] of persisted) {
+      if (!(key in saved.state)) continue;
+      try {
+        state.set(key, codec.load(saved.state[key]));
+      } catch (error) {
+        console.warn(`[dev-api] the saved "${key}" does not check out (${(error as Error).message}); fresh`);
+      }
+    }
+  }
 
   const route =
     (method: string) =>
@@ -91,6 +139,7 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
     },
     mediaUrl: (file) => `${origin}/media/${file.split('/').map(encodeURIComponent).join('/')}`,
     endSso: (memberId) => tokens.endSso(memberId),
+    persist: (key, codec) => void persisted.set(key, codec),
   };
 
   const reseed = () => {
@@ -111,6 +160,7 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
       requestLog.clear();
       failRules.clear();
       tokens.reset(startLifetime);
+      save();
     },
     setTokenLifetime: (seconds) => {
       if (!isLifetime(seconds)) throw new RangeError(`Token lifetime must be whole seconds, got ${seconds}`);
@@ -118,9 +168,13 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
     },
     expireTokens: (token) => tokens.expire(token),
     breakSignature: (times) => tokens.breakSignature(times),
-    endSso: (memberId) => tokens.endSso(memberId),
+    endSso: (memberId) => {
+      tokens.endSso(memberId);
+      save();
+    },
     api,
     close: async () => {
+      save();
       await Promise.all(
         servers.map(
           (server) =>
@@ -221,6 +275,8 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
 
     const headers = lowerCaseHeaders(req);
     const logged = requestLog.add({ method, path: rawPath, rawQuery, headers, body });
+    // Reading requests change nothing that is kept; every other one may (a registration, a login).
+    if (method !== 'GET' && method !== 'HEAD') res.once('finish', save);
     let reply: ApiReply;
     try {
       const logicalPath = rawPath.startsWith(API_PREFIX + '/') ? rawPath.slice(API_PREFIX.length) : rawPath;
@@ -287,6 +343,9 @@ export async function startDevApi(options: DevApiOptions): Promise<DevApiHandle>
   try {
     await loadRoutes(ROUTES_DIR, api, options.routes);
     reseed();
+    restore();
+    // A fresh start replaces what the file held at once, and a first one creates it.
+    save();
     routesReady();
   } catch (error) {
     await handle.close();

@@ -28,6 +28,29 @@ test('a first start registers the device on the way through the first-run steps 
   await expect(page).not.toHaveURL(/\/welcome$/);
 });
 
+test("a first run's Home shows its headlines", async ({ page, api }) => {
+  // Records whether a load-failure notice was ever on the page, however briefly.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.zorv-load-failed')) document.documentElement.dataset.sawLoadFailed = '1';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  for (let step = 0; step < 4; step += 1) await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const home = page.getByTestId('dashboard-page');
+  await expect(home.getByRole('list', { name: 'News Slider' }).getByRole('listitem').first()).toBeVisible();
+  // The data were loaded before the tab screen showed: no failure notice, not even for a moment.
+  await expect(home.getByRole('status')).toHaveCount(0);
+  await expect(page.getByText('Netzwerkproblem. Bitte versuch es später noch einmal.')).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.dataset.sawLoadFailed)).toBeUndefined();
+  const dashboard = await api.requestsTo('/api/v1/dashboard');
+  expect(dashboard.length).toBeGreaterThan(0);
+  expect(dashboard.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
+});
+
 test('a failed registration keeps the user on the first step with a notice', async ({ page, api }) => {
   await api.fail({ path: '/register', status: 503 });
   await page.goto('/');

@@ -2,7 +2,10 @@
 // before every test), the app pointed at it, and an accessibility check.
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FailRule, LoggedRequest } from '../dev-api/core/types';
 
 export const E2E_API_ORIGIN_KEY = 'zorv.e2e.apiOrigin';
@@ -40,11 +43,30 @@ export class E2eApi {
   }
 }
 
-async function startApiProcess(): Promise<{ api: E2eApi; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], {
-    env: { ...process.env, PORT: '0', QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+export interface LocalApi {
+  api: E2eApi;
+  /** Stops the process and waits until it has ended. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a local content API that keeps its data in `dataFile`: clean unless `fresh` is false (to
+ * continue with what an earlier one kept), on a free port unless given one.
+ */
+export async function startLocalApi(options: {
+  dataFile: string;
+  fresh?: boolean;
+  port?: number;
+}): Promise<LocalApi> {
+  const { dataFile, fresh = true, port = 0 } = options;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-api/main.ts', ...(fresh ? ['--fresh'] : []), '--data-file', dataFile],
+    {
+      env: { ...process.env, PORT: String(port), QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const origin = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`local content API did not start:\n${output}`)), 20_000);
@@ -60,7 +82,13 @@ async function startApiProcess(): Promise<{ api: E2eApi; child: ChildProcess }> 
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`local content API exited (${code}):\n${output}`)));
   });
-  return { api: new E2eApi(origin), child };
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { api: new E2eApi(origin), stop };
 }
 
 type WorkerFixtures = { workerApi: E2eApi };
@@ -70,9 +98,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerApi: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { api, child } = await startApiProcess();
+      // Each worker's API starts clean, with a data file of its own: never the one `npm start`
+      // continues with.
+      const dataDir = mkdtempSync(join(tmpdir(), 'zorv-e2e-api-'));
+      const { api, stop } = await startLocalApi({ dataFile: join(dataDir, 'state.json') });
       await use(api);
-      child.kill('SIGTERM');
+      await stop();
+      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],

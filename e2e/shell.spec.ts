@@ -30,6 +30,16 @@ for (const viewport of [
       api,
     }) => {
       void api;
+      // A returning user's device: the page opens once the start is done.
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/welcome$/);
+      expect(
+        await page.evaluate(() =>
+          (
+            window as unknown as { __zorvTest: { app: { registerReturningUser(): Promise<boolean> } } }
+          ).__zorvTest.app.registerReturningUser(),
+        ),
+      ).toBe(true);
       await page.goto('/page/club-history/Unser%20Verein/anything');
       const cms = page.locator('[data-page="DynamicHTMLPage"]');
       await expect(cms).toBeVisible();

@@ -1,7 +1,10 @@
 // The app start: the first run's way to onboarding, a returning user's start with its requests in
 // order, the reveal of the tab screen, failures during and after the start, and the start's
 // tracking event.
-import { test, expect, expectAccessible } from './fixtures';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, expectAccessible, E2E_API_ORIGIN_KEY, startLocalApi } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { E2eApi } from './fixtures';
 import type { LoggedRequest } from '../dev-api/core/types';
@@ -224,6 +227,34 @@ test.describe('app start', () => {
     await expect(splashLayer(page)).toHaveCount(0);
   });
 
+  test('"Cancel" stops the start: the tab screen never shows behind the error dialog', async ({
+    page,
+    api,
+  }) => {
+    await becomeReturningUser(page, api);
+    // The dashboard fails after a while; a start that ran on would then reveal the tab screen.
+    await api.fail({ path: '/dashboard', delayMs: 1500, status: 503, times: 1 });
+    await page.goto('/');
+    await expect(splashLayer(page).getByRole('status')).toHaveText('Daten werden geladen.');
+    await splashLayer(page).getByRole('button', { name: 'Abbrechen' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+
+    await expect
+      .poll(async () => (await api.requestsTo(`${API}/dashboard`)).map((r) => r.status))
+      .toEqual([503]);
+    // Past the second the start waits after the dashboard load.
+    await page.waitForTimeout(1500);
+    await expect(tabScreen(page)).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(splashLayer(page)).toBeVisible();
+    expect(await api.requestsTo(`${API}/matches`)).toEqual([]);
+
+    // The dialog's way out still starts over.
+    await dialog.getByRole('button', { name: 'Erneut verbinden' }).click();
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  });
+
   test('a failed dashboard load at start still reveals the tab screen', async ({ page, api }) => {
     await becomeReturningUser(page, api);
     await api.fail({ path: '/dashboard', status: 503 });
@@ -292,4 +323,89 @@ test.describe('app start', () => {
       }
     });
   }
+});
+
+/** Requests to the content API that went out without the device user's token. */
+async function requestsWithoutToken(api: E2eApi): Promise<string[]> {
+  // Registration and the device login are the requests that obtain a token.
+  const open = new RegExp(`^${API}/(register|authentication)$`);
+  return (await api.log())
+    .filter((r) => r.path.startsWith(API) && !open.test(r.path) && !r.headers.authorization)
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+test.describe('entering a root path without a finished start', () => {
+  test('a reload at "/home" shows the start screen, then Home', async ({ page, api }) => {
+    await becomeReturningUser(page, api);
+    await page.goto('/home');
+    await expect(splashLayer(page).getByRole('status')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await expect(page).toHaveURL(/\/home$/);
+    const home = page.getByTestId('dashboard-page');
+    await expect(home.getByRole('list', { name: 'News Slider' }).getByRole('listitem').first()).toBeVisible();
+    await expect(tabScreen(page).getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+    await expect(splashLayer(page)).toHaveCount(0);
+    await expect(page.getByTestId('tabbar-page')).toHaveCount(1);
+    // The start ran as at "/": the dashboard's preload followed it.
+    await expect.poll(async () => (await api.requestsTo(`${API}/menu`)).length).toBeGreaterThan(0);
+    expect(await requestsWithoutToken(api)).toEqual([]);
+  });
+
+  test("a CMS path opens after the start, with the path's view reference and title", async ({
+    page,
+    api,
+  }) => {
+    await becomeReturningUser(page, api);
+    await page.goto('/page/arenaguide/Arena/x');
+    await expect(splashLayer(page).getByRole('status')).toBeVisible();
+
+    const cms = page.locator('[data-page="DynamicHTMLPage"]');
+    await expect(cms).toBeVisible();
+    await expect(cms.getByText('"arenaguide"')).toBeVisible();
+    await expect(page).toHaveURL(/\/page\/arenaguide\/Arena\/x$/);
+    await expect(splashLayer(page)).toHaveCount(0);
+    expect(await api.requestsTo(`${API}/dashboard`)).toHaveLength(1);
+    expect(await requestsWithoutToken(api)).toEqual([]);
+  });
+
+  test('a first run entered at "/home" goes to the welcome step', async ({ page, api }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
+    await expect(page.getByTestId('tabbar-page')).toHaveCount(0);
+    expect((await api.log()).filter((r) => r.path.startsWith(API))).toEqual([]);
+  });
+});
+
+test.describe('a restarted local content API', () => {
+  test("continues with the device user of the last run: a returning user's start, no error dialog", async ({
+    page,
+  }) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zorv-e2e-restart-'));
+    const dataFile = join(dataDir, 'state.json');
+    const first = await startLocalApi({ dataFile });
+    let second: Awaited<ReturnType<typeof startLocalApi>> | undefined;
+    try {
+      await page.addInitScript(([key, origin]) => window.localStorage.setItem(key, origin), [
+        E2E_API_ORIGIN_KEY,
+        first.api.origin,
+      ] as const);
+      await becomeReturningUser(page, first.api);
+      await first.stop();
+
+      // Run again on the same address, as a second `npm start` does.
+      second = await startLocalApi({ dataFile, fresh: false, port: Number(new URL(first.api.origin).port) });
+      await page.goto('/');
+      await expect(page.getByTestId('dashboard-page')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const log = await second.api.log();
+      expect(log.filter((r) => r.path === `${API}/register`)).toEqual([]);
+      expect(log.find((r) => r.path === `${API}/dashboard`)?.status).toBe(200);
+    } finally {
+      await second?.stop();
+      await first.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -24,24 +24,56 @@ function issuedUpTo(serial: number, mark: number): boolean {
   return mark > 0 && serial <= mark;
 }
 
+/** What a run keeps of its member tokens for the next, so that ended club sessions stay ended. */
+export interface SavedTokens {
+  serial: number;
+  memberSerials: [string, number][];
+  ssoEndedUpTo: number;
+  ssoEndedFor: [string, number][];
+}
+
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+function pairs(value: unknown): [string, number][] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is [string, number] =>
+      Array.isArray(entry) && typeof entry[0] === 'string' && isCount(entry[1]),
+  );
+}
+
+/** A new random signing secret. */
+export const randomSecret = () => randomBytes(32).toString('hex');
+
 export class TokenService {
-  /** A fresh secret per server start: tokens of an earlier run fail with "invalid signature". */
-  private readonly secret = process.env.DEV_API_JWT_SECRET?.trim() || randomBytes(32).toString('hex');
+  /**
+   * DEV_API_JWT_SECRET, else the given one (kept from an earlier run), else a fresh one: tokens
+   * signed with another secret fail with "invalid signature".
+   */
+  private readonly secret: string;
   /** Serial numbers order the tokens by issue time more finely than the seconds of "iat". */
   private serial = 0;
   private readonly serials = new Map<string, number>();
+  /** The ids of the member tokens issued, whose serials a later run needs for ended sessions. */
+  private readonly memberTokens = new Set<string>();
   private expiredUpTo = 0;
   private readonly expiredTokens = new Set<string>();
   private brokenChecks = 0;
   private ssoEndedUpTo = 0;
   private readonly ssoEndedFor = new Map<string, number>();
 
-  constructor(public lifetimeSeconds: number) {}
+  constructor(
+    public lifetimeSeconds: number,
+    secret?: string,
+  ) {
+    this.secret = process.env.DEV_API_JWT_SECRET?.trim() || secret || randomSecret();
+  }
 
   sign(claims: TokenClaims, lifetimeSeconds = this.lifetimeSeconds): string {
     const now = Math.floor(Date.now() / 1000);
     const jti = randomUUID();
     this.serials.set(jti, ++this.serial);
+    if (claims.kind === 'member') this.memberTokens.add(jti);
     const header = base64url.encode(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url.encode(
       JSON.stringify({ ...claims, iat: now, exp: now + lifetimeSeconds, iss: ISSUER, jti }),
@@ -112,6 +144,7 @@ export class TokenService {
   /** Back to the start: lifetime from the setting, no expired or broken tokens. */
   reset(lifetimeSeconds: number): void {
     this.lifetimeSeconds = lifetimeSeconds;
+    this.memberTokens.clear();
     this.expiredUpTo = 0;
     this.expiredTokens.clear();
     this.brokenChecks = 0;
@@ -119,7 +152,33 @@ export class TokenService {
     this.ssoEndedFor.clear();
   }
 
-  /** 0 for a token of an earlier run (same secret): older than every token of this one. */
+  /**
+   * The serial counter, the member tokens' serials and the ended club sessions. The test switches
+   * (expired, broken) are not kept: a restart ends them, as a reset does.
+   */
+  snapshot(): SavedTokens {
+    return {
+      serial: this.serial,
+      memberSerials: [...this.memberTokens].map((jti) => [jti, this.serials.get(jti) ?? 0]),
+      ssoEndedUpTo: this.ssoEndedUpTo,
+      ssoEndedFor: [...this.ssoEndedFor],
+    };
+  }
+
+  /** Takes over what an earlier run kept; parts that do not check out are left out. */
+  restore(saved: unknown): void {
+    if (typeof saved !== 'object' || saved === null) return;
+    const { serial, memberSerials, ssoEndedUpTo, ssoEndedFor } = saved as Record<string, unknown>;
+    if (isCount(serial)) this.serial = Math.max(this.serial, serial);
+    for (const [jti, number] of pairs(memberSerials)) {
+      this.serials.set(jti, number);
+      this.memberTokens.add(jti);
+    }
+    if (isCount(ssoEndedUpTo)) this.ssoEndedUpTo = ssoEndedUpTo;
+    for (const [memberId, mark] of pairs(ssoEndedFor)) this.ssoEndedFor.set(memberId, mark);
+  }
+
+  /** 0 for a device token of an earlier run (same secret): older than every token of this one. */
   private serialOf(claims: Record<string, unknown>): number {
     return typeof claims.jti === 'string' ? (this.serials.get(claims.jti) ?? 0) : 0;
   }

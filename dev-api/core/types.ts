@@ -68,6 +68,19 @@ export interface DevApi {
   mediaUrl(file: string): string;
   /** The member's club session ended: its tokens issued until now answer "SSO invalid login" on member routes. */
   endSso(memberId?: string): void;
+  /**
+   * Keeps the part of `state` under `key` in the server's data file, so that a restarted server
+   * continues with it (when it runs with a data file; a reset still seeds it afresh).
+   */
+  persist(key: string, codec: StateCodec): void;
+}
+
+/** How a part of the state goes into the data file and comes back. */
+export interface StateCodec {
+  /** A JSON value of the part. */
+  save(value: unknown): unknown;
+  /** The part rebuilt from what `save` gave; throws when the saved value does not check out. */
+  load(saved: unknown): unknown;
 }
 
 /** Standard error body of the API. */

@@ -104,6 +104,66 @@ function seed(api: DevApi): void {
   api.state.set(STATE_KEY, fresh);
 }
 
+/** What a restarted server keeps of the session: devices, signed-in members' shop tokens, last logins. */
+interface SavedSession {
+  users: DeviceUser[];
+  shopTokens: [string, string][];
+  lastLogins: Record<string, string>;
+  leadCounter: number;
+}
+
+function saveSession(value: unknown): SavedSession {
+  const state = value as Session;
+  const lastLogins: Record<string, string> = {};
+  for (const member of state.members) {
+    if (typeof member.lastLogin === 'string') lastLogins[member.id] = member.lastLogin;
+  }
+  return {
+    users: [...state.users.values()],
+    shopTokens: [...state.shopTokens],
+    lastLogins,
+    leadCounter: state.leadCounter,
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isDeviceUser(value: unknown): value is DeviceUser {
+  if (typeof value !== 'object' || value === null) return false;
+  const { record, passwordHash } = value as Partial<DeviceUser>;
+  return (
+    isText(passwordHash) &&
+    typeof record === 'object' &&
+    record !== null &&
+    isText(record._id) &&
+    isText(record.client)
+  );
+}
+
+/** The session of an earlier run, on the members of the fixtures (whose accounts may have changed). */
+function loadSession(saved: unknown): Session {
+  const { users, shopTokens, lastLogins, leadCounter } = (saved ?? {}) as Partial<SavedSession>;
+  if (!Array.isArray(users) || !users.every(isDeviceUser)) throw new Error('device users');
+  if (!Array.isArray(shopTokens) || !shopTokens.every((pair) => Array.isArray(pair) && pair.every(isText))) {
+    throw new Error('shop tokens');
+  }
+  if (!Number.isInteger(leadCounter)) throw new Error('lead counter');
+  const members = structuredClone(MEMBERS);
+  const known = new Set(members.map((member) => member.id));
+  for (const member of members) {
+    const lastLogin = lastLogins?.[member.id];
+    if (isText(lastLogin)) member.lastLogin = lastLogin;
+  }
+  return {
+    users: new Map(users.map((user) => [user.record._id, user])),
+    // A registration key lives for minutes: none is worth keeping.
+    keys: new Map(),
+    members,
+    shopTokens: new Map(shopTokens.filter(([, memberId]) => known.has(memberId))),
+    leadCounter: leadCounter as number,
+  };
+}
+
 function objectBody(req: ApiRequest): Record<string, unknown> | undefined {
   const body = req.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -334,6 +394,7 @@ export function deviceUserRecord(api: DevApi, id: string): Record<string, unknow
 
 export function register(api: DevApi): void {
   api.onReset(() => seed(api));
+  api.persist(STATE_KEY, { save: saveSession, load: loadSession });
   api.get('/register', issueKey);
   api.post('/register', registerDevice);
   api.post('/authentication', authenticate);

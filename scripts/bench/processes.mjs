@@ -1,7 +1,10 @@
 // Child processes of the start benchmark: the local content API and the static servers, each
 // started on a free port and stopped by its own process id.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -58,14 +61,22 @@ function startNode(name, args, env, ready, timeoutMs = 30_000) {
   });
 }
 
-/** The local content API on `port`. */
-export function startApi(port) {
-  return startNode(
-    'local content API',
-    ['--import', 'tsx', 'dev-api/main.ts'],
-    { PORT: String(port), QUIET: '1' },
-    /local content API at http:\/\//,
-  );
+/** The local content API on `port`, started clean with a data file of its own. */
+export async function startApi(port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorv-bench-api-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  try {
+    const api = await startNode(
+      'local content API',
+      ['--import', 'tsx', 'dev-api/main.ts', '--fresh', '--data-file', join(dataDir, 'state.json')],
+      { PORT: String(port), QUIET: '1' },
+      /local content API at http:\/\//,
+    );
+    return { ...api, stop: () => api.stop().then(removeData) };
+  } catch (error) {
+    removeData();
+    throw error;
+  }
 }
 
 /** `vite preview` of a built folder on `port`. */

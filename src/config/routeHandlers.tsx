@@ -1,10 +1,21 @@
 // Page builders of the root routes, and the bridge through which code outside the router (the
 // error dialog) moves the root view to a fresh start screen. The builders give the page's content;
 // the route puts it into its page element (pages never render `IonPage` themselves, as in the tab
-// navigators).
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+// navigators). Every root page but the start screen's waits for the start: entered before it (a
+// browser reload, a typed address), it hands over to the start screen.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { matchPath, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { logger } from '@/config/logger';
+import { startProgress, type StartStage } from '@/config/startProgress';
 import { Pages } from '@/pages/placeholder/pages';
 import { SplashPage } from '@/pages/splash/splash.page';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
@@ -34,7 +45,11 @@ export const notFoundHandler = handler(() => <ContentNotFound />);
 
 export const launchHandler = handler(() => <StartScreenSlot />);
 
-export const rootHandler = handler(() => <Pages.WelcomePage />);
+export const rootHandler = handler(() => (
+  <AfterStart needs="onboarding">
+    <Pages.WelcomePage />
+  </AfterStart>
+));
 
 /** "/page/:viewref/:title/:param": the CMS page of that reference with that title. */
 export const pageRouteHandler = handler((parameters) => {
@@ -45,20 +60,38 @@ export const pageRouteHandler = handler((parameters) => {
     return <ContentNotFound />;
   }
   return (
-    <ViewContextContext.Provider value={rootViewContext}>
-      <Pages.DynamicHTMLPage title={title} viewref={viewref} embedded={false} footer={null} />
-    </ViewContextContext.Provider>
+    <AfterStart needs="done">
+      <ViewContextContext.Provider value={rootViewContext}>
+        <Pages.DynamicHTMLPage title={title} viewref={viewref} embedded={false} footer={null} />
+      </ViewContextContext.Provider>
+    </AfterStart>
   );
 });
 
 /** The tab screen. Translated texts follow the app's locale everywhere, so no extra scope is needed. */
-export const homeRouteHandler = handler(() => <TabbarPage />);
+export const homeRouteHandler = handler(() => (
+  <AfterStart needs="done">
+    <TabbarPage />
+  </AfterStart>
+));
 
-export const step2Handler = handler(() => <Pages.AllowNotificationPage />);
+export const step2Handler = handler(() => (
+  <AfterStart needs="onboarding">
+    <Pages.AllowNotificationPage />
+  </AfterStart>
+));
 
-export const step3Handler = handler(() => <Pages.NotificationPermissionsPage />);
+export const step3Handler = handler(() => (
+  <AfterStart needs="onboarding">
+    <Pages.NotificationPermissionsPage />
+  </AfterStart>
+));
 
-export const step4Handler = handler(() => <Pages.PrivacyPage />);
+export const step4Handler = handler(() => (
+  <AfterStart needs="onboarding">
+    <Pages.PrivacyPage />
+  </AfterStart>
+));
 
 // ---------------------------------------------------------------------------------------------
 // Where the root view is, and the start screen's restart.
@@ -124,12 +157,56 @@ function StartScreenSlot() {
   return shown === 'on' ? <SplashPage key={generation} /> : null;
 }
 
+function subscribeLocationAndStart(listener: () => void): () => void {
+  const unsubscribeLocation = subscribeLocation(listener);
+  const unsubscribeStart = startProgress.subscribe(listener);
+  return () => {
+    unsubscribeLocation();
+    unsubscribeStart();
+  };
+}
+
+/** Whether the root view is at a path of this route pattern. */
+function atPattern(pattern: string): boolean {
+  return matchPath({ path: pattern, end: true }, rootLocation.path) !== null;
+}
+
+/**
+ * A root page that needs the start to have come as far as `needs`. Shown at its path before that,
+ * it builds nothing (so none of its requests leaves without the device user's token) and replaces
+ * itself by the start screen. The first-run steps leave the way on to the start (which knows the
+ * user's step); the tab screen and the CMS pages are continued at their path once the start is done.
+ * Once built, the page stays built while the router keeps it.
+ */
+function AfterStart({ needs, children }: { needs: StartStage; children: ReactElement }) {
+  const pattern = useContext(RootRoutePathContext);
+  const state = useSyncExternalStore(subscribeLocationAndStart, () =>
+    !atPattern(pattern) ? 'away' : startProgress.reached(needs) ? 'ready' : 'early',
+  );
+  const { pathname, search } = useLocation();
+  const [built, setBuilt] = useState(false);
+  if (state === 'ready' && !built) setBuilt(true);
+  // The page hands over once; the router may render it again on the way to the start screen.
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    if (state !== 'early' || built || handedOver.current || pathname !== rootLocation.path) return;
+    handedOver.current = true;
+    if (needs === 'done') startProgress.holdContinuation(pathname + search);
+    logger.info(`root route: ${pattern} entered before the start was done, going to the start screen`);
+    rootLocation.navigate?.('/', { replace: true });
+  }, [state, built, needs, pattern, pathname, search]);
+
+  return built ? children : null;
+}
+
 /**
  * Starts the app over at a new start screen: the pages above the tab screen close and a new start
  * screen replaces whatever the root view shows.
  */
 export function restartAtStartScreen(): void {
   rootNavigator.clear();
+  startProgress.restart();
   rootLocation.startScreenGeneration += 1;
   if (rootLocation.path === '/' || rootLocation.path === '/launch') {
     locationChanged();

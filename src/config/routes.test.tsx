@@ -1,16 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
+import type { SplashView } from '@/pages/splash/splash_start';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from './routeHandlers';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
+import { startProgress } from './startProgress';
 
-// The start sequence itself is not under test here: the start screen stays at its first step.
+// The start sequence itself is not under test here: the start screen stays at its first step
+// until a test drives it through the view it was given.
+const start = vi.hoisted(() => ({ view: null as SplashView | null }));
 vi.mock('@/pages/splash/splash_start', () => ({
   SplashStart: class {
+    constructor(view: SplashView) {
+      start.view = view;
+    }
     initPlattform() {
       return Promise.resolve();
     }
@@ -36,7 +43,15 @@ async function open(path: string) {
 
 const page = () => document.querySelector('[data-testid="stand-in-page"]')?.getAttribute('data-page');
 
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+
 describe('root routes', () => {
+  // The pages as they show once the start is done.
+  beforeEach(() => startProgress.finish());
+
   it('defines the root paths in order', () => {
     expect(appRouter.routes.map((route) => route.path)).toEqual([
       '/launch',
@@ -168,5 +183,83 @@ describe('root routes', () => {
     });
     expect(rootLocation.path).toBe('/');
     expect(screen.getByTestId('splash-page')).toBeVisible();
+  });
+});
+
+describe('root paths entered before the start is done', () => {
+  beforeEach(() => {
+    startProgress.restart();
+    start.view = null;
+    globals.appDataReady = false;
+  });
+
+  it('"/home" builds no tab screen but the start screen, and opens once the data are ready', async () => {
+    const preload = vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
+    try {
+      await open('/home');
+      expect(rootLocation.path).toBe('/');
+      expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+      expect(screen.queryByTestId('tabbar-page')).toBeNull();
+      expect(preload).not.toHaveBeenCalled();
+
+      act(() => start.view!.dataReady());
+      await settle();
+      expect(rootLocation.path).toBe('/home');
+      expect(screen.getAllByTestId('tabbar-page')).toHaveLength(1);
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      expect(startProgress.stage).toBe('done');
+    } finally {
+      preload.mockRestore();
+      globals.appDataReady = false;
+    }
+  });
+
+  it('a CMS path continues at that path, with its view reference and title', async () => {
+    await open('/page/club-history/Our%20club/x');
+    expect(page()).toBeUndefined();
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+
+    act(() => start.view!.dataReady());
+    await settle();
+    expect(rootLocation.path).toBe('/page/club-history/Our%20club/x');
+    expect(page()).toBe('DynamicHTMLPage');
+    expect(screen.getByText('"club-history"')).toBeInTheDocument();
+    expect(screen.getByText('"Our club"')).toBeInTheDocument();
+    globals.appDataReady = false;
+  });
+
+  it('a first-run step the start hands over to wins over the path entered', async () => {
+    await open('/home');
+    act(() => start.view!.replaceRoute('/welcome'));
+    await settle();
+    expect(page()).toBe('WelcomePage');
+    expect(startProgress.stage).toBe('onboarding');
+    expect(startProgress.peekContinuation()).toBeNull();
+    expect(screen.queryByTestId('tabbar-page')).toBeNull();
+  });
+
+  it.each(['/welcome', '/step2', '/step3', '/step4'])(
+    '%s waits for the start screen, which knows the step the user is at',
+    async (path) => {
+      await open(path);
+      expect(page()).toBeUndefined();
+      expect(rootLocation.path).toBe('/');
+      expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+      expect(startProgress.peekContinuation()).toBeNull();
+    },
+  );
+
+  it('a restart makes every root path wait for the new start', async () => {
+    startProgress.finish();
+    startProgress.holdContinuation('/home');
+    await open('/step3');
+    expect(page()).toBe('NotificationPermissionsPage');
+    await act(async () => {
+      restartAtStartScreen();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(startProgress.stage).toBe('pending');
+    expect(startProgress.peekContinuation()).toBeNull();
+    expect(rootLocation.path).toBe('/');
   });
 });

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
+import { startProgress } from '@/config/startProgress';
 import type { SplashView } from './splash_start';
 import { SplashPage } from './splash.page';
 
@@ -32,6 +33,7 @@ function renderStartScreen() {
       <Routes>
         <Route path="/" element={<SplashPage />} />
         <Route path="/welcome" element={<p>welcome step</p>} />
+        <Route path="/home" element={<p>home at its own path</p>} />
       </Routes>
     </MemoryRouter>,
   );
@@ -42,6 +44,7 @@ const view = () => start.view!;
 describe('SplashPage', () => {
   beforeEach(() => {
     globals.appDataReady = false;
+    startProgress.restart();
     start.view = null;
     dialogs.showSomethingWrong.mockReset();
   });
@@ -103,5 +106,50 @@ describe('SplashPage', () => {
     renderStartScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Abbrechen' }));
     expect(dialogs.showSomethingWrong).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" stops the start first: nothing it still receives shows the tab screen', async () => {
+    renderStartScreen();
+    const stopped = start.stopped;
+    dialogs.showSomethingWrong.mockImplementation(() => {
+      expect(start.stopped).toBe(stopped + 1);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(dialogs.showSomethingWrong).toHaveBeenCalledTimes(1);
+
+    // A request of the cancelled start fails late; another part of the app marks the data ready.
+    await act(async () => {
+      eventBus.fire(new ERRORREFRESH());
+      await Promise.resolve();
+    });
+    expect(globals.appDataReady).toBe(false);
+    act(() => {
+      globals.appDataReady = true;
+    });
+    expect(screen.queryByTestId('tab-screen')).not.toBeInTheDocument();
+    expect(screen.getByTestId('splash-page')).not.toHaveAttribute('aria-hidden');
+    expect(startProgress.stage).toBe('pending');
+  });
+
+  it('continues at the root path it was entered at instead of revealing the tab screen', () => {
+    startProgress.holdContinuation('/home');
+    renderStartScreen();
+    act(() => view().dataReady());
+    expect(screen.getByText('home at its own path')).toBeInTheDocument();
+    expect(screen.queryByTestId('tab-screen')).not.toBeInTheDocument();
+    expect(startProgress.stage).toBe('done');
+    expect(startProgress.peekContinuation()).toBeNull();
+  });
+
+  it('marks the start done when it reveals the tab screen, and hands over to a first-run step', () => {
+    renderStartScreen();
+    act(() => view().dataReady());
+    expect(startProgress.stage).toBe('done');
+
+    startProgress.restart();
+    startProgress.holdContinuation('/home');
+    act(() => view().replaceRoute('/welcome'));
+    expect(startProgress.stage).toBe('onboarding');
+    expect(startProgress.peekContinuation()).toBeNull();
   });
 });

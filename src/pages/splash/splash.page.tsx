@@ -1,13 +1,15 @@
 // The start screen at "/" and "/launch": the club logo pulsing over a status line while the start
 // runs, then the tab screen built beneath it, revealed through a growing hole while the start
 // screen's own layer fades out. After a normal start the route stays "/", with the tab screen
-// inside this page.
+// inside this page. A start that was entered through another root path (a reload at "/home")
+// continues at that path instead of revealing the tab screen here.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { ERRORREFRESH } from '@/config/events';
 import { setStartScreenMounted } from '@/config/http/interceptors';
+import { startProgress } from '@/config/startProgress';
 import { useTranslation } from '@/localization';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
 import { showSomethingWrong } from '@/widgets/dialog/appOverlays';
@@ -33,33 +35,64 @@ export function SplashPage() {
   // app down behind the start screen again.
   const [revealed, setRevealed] = useState(false);
   const [removed, setRemoved] = useState(false);
+  // "Cancel" ends this start for good: whatever it still receives shows nothing behind the dialog.
+  const [cancelled, setCancelled] = useState(false);
+  const cancelledRef = useRef(false);
+  // The root path the start was entered at, where it goes on once the data are ready.
+  const [continueAt] = useState(() => startProgress.peekContinuation());
   const logo = useRef<HTMLImageElement>(null);
+  const startRef = useRef<SplashStart | null>(null);
 
-  if (appDataReady && !revealed) setRevealed(true);
+  const ready = appDataReady && !cancelled;
+  if (ready && !revealed && continueAt === null) setRevealed(true);
 
   useLogoPulse(logo, pulsing && !revealed);
 
   // A failed request during the start shows the tab screen at once with what has been loaded.
   useEvent(ERRORREFRESH, () => {
-    globals.appDataReady = true;
+    if (!cancelledRef.current) globals.appDataReady = true;
   });
 
   const replaceRoute = useEffectEvent((path: string) => navigate(path, { replace: true }));
 
   useEffect(() => {
+    if (revealed) startProgress.finish();
+  }, [revealed]);
+
+  useEffect(() => {
+    if (!ready || continueAt === null) return;
+    startProgress.takeContinuation();
+    startProgress.finish();
+    replaceRoute(continueAt);
+  }, [ready, continueAt]);
+
+  const cancel = () => {
+    cancelledRef.current = true;
+    setCancelled(true);
+    startRef.current?.stop();
+    showSomethingWrong();
+  };
+
+  useEffect(() => {
     setStartScreenMounted(true);
     const start = new SplashStart({
-      replaceRoute: (path) => replaceRoute(path),
+      replaceRoute: (path) => {
+        // The start hands over to a first-run step, which decides where the user goes next.
+        startProgress.toOnboarding();
+        replaceRoute(path);
+      },
       showLoadingStatus: () => setStatus('Loading data.'),
       dataReady: () => {
         setPulsing(false);
         globals.appDataReady = true;
       },
     });
+    startRef.current = start;
     void start
       .initPlattform()
       .catch((error: unknown) => logger.error('start: platform set-up failed', error));
     return () => {
+      startRef.current = null;
       start.stop();
       setStartScreenMounted(false);
     };
@@ -101,7 +134,7 @@ export function SplashPage() {
           <p className="zorv-splash__status" role="status">
             {t(status)}
           </p>
-          <button type="button" className="zorv-splash__cancel" onClick={() => showSomethingWrong()}>
+          <button type="button" className="zorv-splash__cancel" onClick={cancel}>
             {t('Cancel')}
           </button>
         </div>
