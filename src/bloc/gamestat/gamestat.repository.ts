@@ -11,6 +11,7 @@ import { CLStanding } from '@/model/gamestat/clStanding';
 import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { LivetickerItem } from '@/model/gamestat/livetickerItem';
 import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';
+import { isJsonObject, parseModel, wholeNumberList } from '@/model/rules';
 
 const MATCHES_MAX_AGE = days(7);
 const MATCHES_MAX_STALE = days(7);
@@ -53,18 +54,12 @@ function currentSquad(): string {
 const isErrorReply = (response: AxiosResponse) => response.status < 200 || response.status > 299;
 
 /** Reads a list of whole numbers under `key` ("league", "matchday") of a distinct reply. */
-function wholeNumberList(body: unknown, key: string): number[] {
-  const list = distinctList(body, key);
-  for (const value of list) {
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`distinct "${key}": ${JSON.stringify(value)} is not a whole number`);
-    }
-  }
-  return list as number[];
+function distinctWholeNumbers(body: unknown, key: string): number[] {
+  return parseModel(`distinct "${key}"`, wholeNumberList(), distinctList(body, key));
 }
 
 function distinctList(body: unknown, key: string): unknown[] {
-  const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  const list = isJsonObject(body) ? body[key] : undefined;
   if (!Array.isArray(list)) throw new TypeError(`distinct reply has no "${key}" list`);
   return list;
 }
@@ -169,7 +164,7 @@ export class GameStatRepository {
       `${apiHost}/matches?distinct&by=league&season=${season}&squad=${encodeURIComponent(squad)}`,
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh },
     );
-    return wholeNumberList(response.data, 'league');
+    return distinctWholeNumbers(response.data, 'league');
   }
 
   /** The matchday numbers of a competition, as the server lists them. */
@@ -179,7 +174,7 @@ export class GameStatRepository {
       `${apiHost}/matches?distinct&by=matchday&season=${season}&league=${league}&squad=${encodeURIComponent(squad)}`,
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh: true },
     );
-    return wholeNumberList(response.data, 'matchday');
+    return distinctWholeNumbers(response.data, 'matchday');
   }
 
   /** The matchday terms of a competition, in the server's order (entries are checked where they are used). */
