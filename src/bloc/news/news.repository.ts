@@ -39,12 +39,13 @@ export class NewsRepository {
       const chosen = categories.length > 0 ? [...categories] : [...(user?.filterCategories ?? [])];
       const sent = chosen.length === 1 ? chosen : chosen.filter((c) => c !== STV_CATEGORY);
       const categoryParam = chosen.length === 1 ? { mainCategory: sent[0] } : { 'mainCategory[$in]': sent };
-      // The first page of one category list must never be answered by a later page or by the
-      // other language: page and language are part of the entry.
+      // One entry per list as asked for: every category sent, the page and the language, so that
+      // neither another category list, nor a later page, nor the other language answers it.
+      const categoryKey = sent.length === 0 ? ALL_NEWS_SUB_KEY : JSON.stringify(sent);
       const cache: CacheOptions = {
         maxAge: NEWS_MAX_AGE,
         forceRefresh,
-        subKey: `${sent[0] ?? ALL_NEWS_SUB_KEY}|$skip=${skip}|lang=${lang ?? ''}`,
+        subKey: `${categoryKey}|$skip=${skip}|lang=${lang ?? ''}`,
       };
       const response = await httpClient.get<unknown>(`${apiHost}/news`, {
         params: {
