@@ -4,6 +4,7 @@
 import type { AxiosResponse } from 'axios';
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
@@ -254,7 +255,7 @@ export class GameStatRepository {
 
   /** One match with its live data. Every failure, an unreadable reply included, reaches the caller. */
   async getMatchById(matchId: string, forceRefresh: boolean): Promise<SoccerDetailGame> {
-    const response = await this.getJson(`${apiHost}/matches/${encodeURIComponent(matchId)}`, {
+    const response = await this.getJson(`${apiHost}/matches/${pathId(matchId)}`, {
       maxAge: DETAIL_MAX_AGE,
       maxStale: DETAIL_MAX_STALE,
       forceRefresh,

@@ -207,6 +207,14 @@ describe('NewsRepository.getNewsById', () => {
     expect(requestsTo(NEWS).map((r) => r.path)).toEqual([`${NEWS}/..%2Fplayers`]);
   });
 
+  it.each(['.', '..'])(
+    'gives none for the id %j without a request: it would leave its segment',
+    async (id) => {
+      expect(await repo.getNewsById(id)).toBeNull();
+      expect(devApi().log()).toEqual([]);
+    },
+  );
+
   it.each([
     ['an unknown id', 'news-de-none', undefined],
     ['a server failure', 'news-de-men-01', { status: 503 }],

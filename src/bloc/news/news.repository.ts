@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { NewsArticle } from '@/model/news/newsArticle';
 
@@ -70,7 +71,7 @@ export class NewsRepository {
     try {
       const lang = language === '' ? globals.currentUser?.language : language;
       const cache: CacheOptions = { maxAge: ARTICLE_MAX_AGE, forceRefresh: true };
-      const response = await httpClient.get<unknown>(`${apiHost}/news/${encodeURIComponent(id)}`, {
+      const response = await httpClient.get<unknown>(`${apiHost}/news/${pathId(id)}`, {
         params: { lang },
         cache,
         responseType: 'json',
