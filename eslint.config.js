@@ -20,6 +20,22 @@ export default tseslint.config(
     },
   },
   {
+    // The JSON models read every object through the shared rule (`jsonObject`), which also refuses
+    // a JSON list and a whole number written with a fraction.
+    files: ['src/model/**/*.ts'],
+    ignores: ['src/model/rules.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['object', 'looseObject', 'strictObject'].map((property) => ({
+          object: 'v',
+          property,
+          message: 'Read JSON objects with jsonObject or looseJsonObject from @/model/rules.',
+        })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use()`, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

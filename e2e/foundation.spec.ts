@@ -45,6 +45,52 @@ test.describe('shared HTTP client', () => {
   });
 });
 
+test.describe('JSON answers in the browser', () => {
+  type Hooks = { registerReturningUser(): Promise<boolean>; getGlobal(name: string): unknown };
+  const app = (page: Page) => ({
+    register: () =>
+      page.evaluate(() =>
+        (window as unknown as { __zorvTest: { app: Hooks } }).__zorvTest.app.registerReturningUser(),
+      ),
+    menu: () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __zorvTest: { app: Hooks } }).__zorvTest.app.getGlobal('menu') as unknown[],
+      ),
+  });
+
+  test('a menu whose "order" is written with a fraction is refused as a whole', async ({ page, api }) => {
+    void api;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+    // This browser hands the decoder each number's source text.
+    const source = await page.evaluate(() => {
+      let seen: unknown;
+      JSON.parse('1.0', (_key: string, value: unknown, context?: { source?: string }) => {
+        seen = context?.source;
+        return value;
+      });
+      return seen;
+    });
+    expect(source).toBe('1.0');
+
+    // The menu answer gets its first "order" written with a fraction.
+    await page.route(/\/api\/v1\/menu\?/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/"order":(\d+),/, '"order":$1.0,');
+      expect(body).toMatch(/"order":\d+\.0,/);
+      await route.fulfill({ response, body });
+    });
+    const refused = page.waitForEvent('console', (message) =>
+      /getPretty: no menu.*order: .*whole number/.test(message.text()),
+    );
+    expect(await app(page).register()).toBe(true);
+    await page.goto('/');
+    await refused;
+    expect(await app(page).menu()).toEqual([]);
+  });
+});
+
 test('the root view shows the theme and passes the accessibility check', async ({ page, api }) => {
   void api;
   await page.goto('/');

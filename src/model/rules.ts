@@ -7,6 +7,7 @@
 //    schema and leave it out of the model's output type).
 import * as v from 'valibot';
 import { parseISO, isValid } from 'date-fns';
+import { writtenWithFraction } from '@/config/http/jsonText';
 
 /** A JSON number that is a whole number; a fractional number fails. */
 export const wholeNumber = () => v.pipe(v.number(), v.integer());
@@ -91,13 +92,69 @@ export const isJsonObject = (value: unknown): value is Record<string, unknown> =
 const jsonObjectType = () =>
   v.custom<Record<string, unknown>>(isJsonObject, 'Invalid type: Expected a JSON object');
 
+interface SchemaShape {
+  type?: unknown;
+  pipe?: readonly unknown[];
+  wrapped?: unknown;
+}
+
+/** Whether `schema` (through its defaults, optional wrappers and pipes) asks for a whole number. */
+function asksForWholeNumber(schema: unknown): boolean {
+  if (typeof schema !== 'object' || schema === null) return false;
+  const shape = schema as SchemaShape;
+  if (shape.type === 'integer') return true;
+  if (shape.pipe?.some((item) => item !== schema && asksForWholeNumber(item))) return true;
+  return shape.wrapped !== undefined && asksForWholeNumber(shape.wrapped);
+}
+
+/**
+ * Refuses a number written with a fraction or an exponent (22.0, 1e2) under a key that asks for a
+ * whole number: the decoded value alone is 22 and would pass.
+ */
+const wholeNumbersAsWritten = (keys: readonly string[]) =>
+  v.rawCheck<Record<string, unknown>>(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const input = dataset.value;
+    for (const key of keys) {
+      if (!writtenWithFraction(input, key)) continue;
+      addIssue({
+        message: 'Invalid type: Expected a whole number written without a fraction',
+        input: input[key],
+        path: [{ type: 'object', origin: 'value', input, key, value: input[key] }],
+      });
+    }
+  });
+
+const wholeNumberKeys = (entries: v.ObjectEntries) =>
+  Object.keys(entries).filter((key) => asksForWholeNumber(entries[key]));
+
 /**
  * A record of these keys (unknown keys dropped). Unlike a bare `v.object`, a JSON list is
- * refused too: it is another JSON type, even when every key of the record is defaulted.
+ * refused too: it is another JSON type, even when every key of the record is defaulted. A key
+ * that asks for a whole number refuses one written with a fraction.
  */
 export const jsonObject = <T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(jsonObjectType(), v.object(entries));
+  v.pipe(jsonObjectType(), wholeNumbersAsWritten(wholeNumberKeys(entries)), v.object(entries));
 
 /** As `jsonObject`, keeping the keys it does not name. */
 export const looseJsonObject = <T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(jsonObjectType(), v.looseObject(entries));
+  v.pipe(jsonObjectType(), wholeNumbersAsWritten(wholeNumberKeys(entries)), v.looseObject(entries));
+
+/** A list of whole numbers; one written with a fraction (22.0) fails the list. */
+export const wholeNumberList = () =>
+  v.pipe(
+    v.custom<unknown[]>(Array.isArray, 'Invalid type: Expected a JSON list'),
+    v.rawCheck<unknown[]>(({ dataset, addIssue }) => {
+      if (!dataset.typed) return;
+      const list = dataset.value;
+      list.forEach((value, index) => {
+        if (!writtenWithFraction(list, index)) return;
+        addIssue({
+          message: 'Invalid type: Expected a whole number written without a fraction',
+          input: value,
+          path: [{ type: 'array', origin: 'value', input: list, key: index, value }],
+        });
+      });
+    }),
+    v.array(wholeNumber()),
+  );

@@ -60,6 +60,11 @@ describe('DynamicPageRepository.getContentByViewRef', () => {
     expect(requestsTo(VIEWS).map((r) => r.path)).toEqual([`${VIEWS}/..%2Fmenu`]);
   });
 
+  it.each(['.', '..'])('gives none for the reference %j without a request', async (ref) => {
+    expect(await repo.getContentByViewRef(ref, true)).toBeNull();
+    expect(devApi().log()).toEqual([]);
+  });
+
   it.each([
     ['an unknown view', 'nowhere', undefined],
     ['a server failure', 'kiosk', { status: 503 }],

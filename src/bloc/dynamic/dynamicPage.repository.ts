@@ -1,6 +1,7 @@
 // Pages of the content management system, by view reference.
 import { apiHost, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { DynamicPage } from '@/model/dynamic/dynamicPage';
 
@@ -12,7 +13,7 @@ export class DynamicPageRepository {
     try {
       const cache: CacheOptions = { maxAge: VIEW_MAX_AGE, forceRefresh, subKey: viewRef };
       // Links and deep links supply the reference: it stays one path segment.
-      const response = await httpClient.get<unknown>(`${apiHost}/views/${encodeURIComponent(viewRef)}`, {
+      const response = await httpClient.get<unknown>(`${apiHost}/views/${pathId(viewRef)}`, {
         cache,
         responseType: 'json',
       });

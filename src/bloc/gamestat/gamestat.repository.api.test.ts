@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiHost, globals, httpCacheManager, logger } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
+import { PathIdError } from '@/config/http/pathId';
 import { cacheKeyOf } from '@/config/http/responseCache';
 import { installInterceptors } from '@/config/http/interceptors';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
@@ -388,6 +389,11 @@ describe('getMatchById', () => {
   it('keeps an id with reserved characters inside its path segment', async () => {
     await expect(repo.getMatchById('a/b?c', true)).rejects.toThrow();
     expect(requests()).toEqual([`${MATCHES}/a%2Fb%3Fc`]);
+  });
+
+  it.each(['.', '..'])('refuses the id %j before any request', async (id) => {
+    await expect(repo.getMatchById(id, true)).rejects.toThrow(PathIdError);
+    expect(devApi().log()).toEqual([]);
   });
 
   it('lets an error reply, an unreadable reply and a failed request reach the caller', async () => {

@@ -4,6 +4,7 @@
 import type { AxiosResponse } from 'axios';
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
@@ -12,6 +13,7 @@ import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/model/gamestat/c
 import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { LivetickerItem } from '@/model/gamestat/livetickerItem';
 import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';
+import { isJsonObject, parseModel, wholeNumberList } from '@/model/rules';
 
 const MATCHES_MAX_AGE = days(7);
 const MATCHES_MAX_STALE = days(7);
@@ -47,18 +49,12 @@ function currentSquad(): string {
 const isErrorReply = (response: AxiosResponse) => response.status < 200 || response.status > 299;
 
 /** Reads a list of whole numbers under `key` ("league", "matchday") of a distinct reply. */
-function wholeNumberList(body: unknown, key: string): number[] {
-  const list = distinctList(body, key);
-  for (const value of list) {
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`distinct "${key}": ${JSON.stringify(value)} is not a whole number`);
-    }
-  }
-  return list as number[];
+function distinctWholeNumbers(body: unknown, key: string): number[] {
+  return parseModel(`distinct "${key}"`, wholeNumberList(), distinctList(body, key));
 }
 
 function distinctList(body: unknown, key: string): unknown[] {
-  const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  const list = isJsonObject(body) ? body[key] : undefined;
   if (!Array.isArray(list)) throw new TypeError(`distinct reply has no "${key}" list`);
   return list;
 }
@@ -163,7 +159,7 @@ export class GameStatRepository {
       `${apiHost}/matches?distinct&by=league&season=${season}&squad=${encodeURIComponent(squad)}`,
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh },
     );
-    return wholeNumberList(response.data, 'league');
+    return distinctWholeNumbers(response.data, 'league');
   }
 
   /** The matchday numbers of a competition, as the server lists them. */
@@ -173,7 +169,7 @@ export class GameStatRepository {
       `${apiHost}/matches?distinct&by=matchday&season=${season}&league=${league}&squad=${encodeURIComponent(squad)}`,
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh: true },
     );
-    return wholeNumberList(response.data, 'matchday');
+    return distinctWholeNumbers(response.data, 'matchday');
   }
 
   /** The matchday terms of a competition, in the server's order (entries are checked where they are used). */
@@ -260,7 +256,7 @@ export class GameStatRepository {
 
   /** One match with its live data. Every failure, an unreadable reply included, reaches the caller. */
   async getMatchById(matchId: string, forceRefresh: boolean): Promise<SoccerDetailGame> {
-    const response = await this.getJson(`${apiHost}/matches/${encodeURIComponent(matchId)}`, {
+    const response = await this.getJson(`${apiHost}/matches/${pathId(matchId)}`, {
       maxAge: DETAIL_MAX_AGE,
       maxStale: DETAIL_MAX_STALE,
       forceRefresh,

@@ -1,5 +1,5 @@
 // NewsRepository against the local content API: the raw query of each category case, the
-// language rules, the cache entries (category, page and language) and the failures it swallows.
+// language rules, the cache entries (categories, page and language) and the failures it swallows.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
@@ -136,17 +136,29 @@ describe('NewsRepository.getNews: the reply', () => {
 });
 
 describe('NewsRepository.getNews: the cache', () => {
-  it('answers an unforced call from the entry of its first category, page and language', async () => {
+  it('never answers one category list with the entry of another that starts alike', async () => {
+    const men = await repo.getNews(false, ['men']);
+    const menAndEsport = await repo.getNews(false, ['men', 'esport']);
+    expect(requestsTo(NEWS)).toHaveLength(2);
+    expect(new Set(menAndEsport.map((a) => a.mainCategory))).toEqual(new Set(['men', 'esport']));
+    expect(await repo.getNews(false, ['men'])).toEqual(men);
+    expect(await repo.getNews(false, ['men', 'esport'])).toEqual(menAndEsport);
+    expect(requestsTo(NEWS)).toHaveLength(2);
+  });
+
+  it('answers an unforced call from the entry of the same categories, page and language', async () => {
     const menAndFans = await repo.getNews(false, ['men', 'fans']);
-    // Same first category, page and language: the stored page answers, whatever the rest.
-    expect(await repo.getNews(false, ['men', 'academy'])).toEqual(menAndFans);
-    expect(await repo.getNews(false, ['men'])).toEqual(menAndFans);
+    expect(await repo.getNews(false, ['men', 'fans'])).toEqual(menAndFans);
+    // "stv" is left out of a list of several, so the same categories are sent.
+    expect(await repo.getNews(false, ['men', 'fans', 'stv'])).toEqual(menAndFans);
     expect(requestsTo(NEWS)).toHaveLength(1);
-    // Another page, language or first category is an entry of its own.
+    // Other categories, another page or another language: an entry of its own.
+    await repo.getNews(false, ['men', 'academy']);
+    await repo.getNews(false, ['men', 'fans', 'academy']);
+    await repo.getNews(false, ['fans', 'men']);
     await repo.getNews(false, ['men', 'fans'], { skip: 10 });
     await repo.getNews(false, ['men', 'fans'], { language: 'en' });
-    await repo.getNews(false, ['fans', 'men']);
-    expect(requestsTo(NEWS)).toHaveLength(4);
+    expect(requestsTo(NEWS)).toHaveLength(6);
   });
 
   it('keeps the list without categories under "news", apart from a category list', async () => {
@@ -194,6 +206,14 @@ describe('NewsRepository.getNewsById', () => {
     expect(await repo.getNewsById('../players')).toBeNull();
     expect(requestsTo(NEWS).map((r) => r.path)).toEqual([`${NEWS}/..%2Fplayers`]);
   });
+
+  it.each(['.', '..'])(
+    'gives none for the id %j without a request: it would leave its segment',
+    async (id) => {
+      expect(await repo.getNewsById(id)).toBeNull();
+      expect(devApi().log()).toEqual([]);
+    },
+  );
 
   it.each([
     ['an unknown id', 'news-de-none', undefined],

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { NewsArticle } from '@/model/news/newsArticle';
 
@@ -39,12 +40,13 @@ export class NewsRepository {
       const chosen = categories.length > 0 ? [...categories] : [...(user?.filterCategories ?? [])];
       const sent = chosen.length === 1 ? chosen : chosen.filter((c) => c !== STV_CATEGORY);
       const categoryParam = chosen.length === 1 ? { mainCategory: sent[0] } : { 'mainCategory[$in]': sent };
-      // The first page of one category list must never be answered by a later page or by the
-      // other language: page and language are part of the entry.
+      // One entry per list as asked for: every category sent, the page and the language, so that
+      // neither another category list, nor a later page, nor the other language answers it.
+      const categoryKey = sent.length === 0 ? ALL_NEWS_SUB_KEY : JSON.stringify(sent);
       const cache: CacheOptions = {
         maxAge: NEWS_MAX_AGE,
         forceRefresh,
-        subKey: `${sent[0] ?? ALL_NEWS_SUB_KEY}|$skip=${skip}|lang=${lang ?? ''}`,
+        subKey: `${categoryKey}|$skip=${skip}|lang=${lang ?? ''}`,
       };
       const response = await httpClient.get<unknown>(`${apiHost}/news`, {
         params: {
@@ -69,7 +71,7 @@ export class NewsRepository {
     try {
       const lang = language === '' ? globals.currentUser?.language : language;
       const cache: CacheOptions = { maxAge: ARTICLE_MAX_AGE, forceRefresh: true };
-      const response = await httpClient.get<unknown>(`${apiHost}/news/${encodeURIComponent(id)}`, {
+      const response = await httpClient.get<unknown>(`${apiHost}/news/${pathId(id)}`, {
         params: { lang },
         cache,
         responseType: 'json',

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { installInterceptors } from '@/config/http/interceptors';
+import { PathIdError } from '@/config/http/pathId';
 import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { devApi, requestsTo } from '@/test/devApi';
@@ -136,6 +137,12 @@ describe('getCompetitor', () => {
   it('gives none for a member who has not joined', async () => {
     signInMember(NEWCOMER);
     expect(await getCompetitor()).toBeNull();
+  });
+
+  it.each(['.', '..'])('refuses the member id %j before any request', async (id) => {
+    signInMember(id);
+    await expect(getCompetitor()).rejects.toThrow(PathIdError);
+    expect(requests()).toEqual([]);
   });
 
   it('gives the marker profile when the server rejects the token', async () => {

@@ -15,6 +15,7 @@ import {
 } from '@/config/globals';
 import { checkExpiredJWT } from '@/config/globalFunctions/checks';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
+import { pathId } from '@/config/http/pathId';
 import { isJsonObject } from '@/model/rules';
 import { allBetsFromJson, getBetMatchdayItem, type BetMatchdayItem, type Bets } from '@/model/tipgame/bets';
 import { Competitor, NOT_AUTHENTICATED } from '@/model/tipgame/competitor';
@@ -86,7 +87,7 @@ export async function getBetsByMatchday(
     forceRefresh: true,
     subKey: `${matchday}${league}`,
   };
-  const id = encodeURIComponent(`${competitionId(season, league)}-${matchday}`);
+  const id = pathId(`${competitionId(season, league)}-${matchday}`);
   const response = await get(`${tipgamePlace}/${id}`, { season, league, matchday }, cache);
   return getBetMatchdayItem(jsonObject(response, 'matchday tips'));
 }
@@ -103,7 +104,7 @@ export async function getMatchdayScores(
   skip: number,
 ): Promise<MatchdayScore[]> {
   await checkMemberToken();
-  const id = encodeURIComponent(`${competitionId(season, league)}-${matchday}`);
+  const id = pathId(`${competitionId(season, league)}-${matchday}`);
   const response = await get(`${tipgameScores}/${id}`, {
     '$sort[rank]': '1',
     ...searchParam(searchText),
@@ -136,7 +137,7 @@ export async function getSeasonScores(
 export async function getCompetitor(): Promise<Competitor | null> {
   await checkMemberToken();
   const memberId = globals.ssoUser?.id ?? '';
-  const reply = jsonObject(await get(`${tipgameCompetitors}/${encodeURIComponent(memberId)}`), 'competitor');
+  const reply = jsonObject(await get(`${tipgameCompetitors}/${pathId(memberId)}`), 'competitor');
   if (reply.name === NOT_AUTHENTICATED) return Competitor.notAuthenticated();
   if (has(reply, 'message')) return null;
   return Competitor.fromJson(reply);

@@ -4,6 +4,7 @@
 // to the login's own answer). It goes out on the same platform transport as the shared client.
 // Every status is an answer; only a failed connection rejects.
 import axios, { type AxiosResponse } from 'axios';
+import { decodeJsonAnswer } from '@/config/http/jsonText';
 import { currentTransport } from '@/config/http/transport';
 
 export type HeaderMap = Record<string, string>;
@@ -38,6 +39,7 @@ export function createPlainClient() {
   return axios.create({
     validateStatus: () => true,
     responseType: 'json',
+    transformResponse: [decodeJsonAnswer],
     connectTimeout: 0,
     timeout: 0,
     adapter: (config) => currentTransport()(config),

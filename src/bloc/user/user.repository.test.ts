@@ -90,6 +90,13 @@ describe('UserRepository.patchUser', () => {
     expect(sent).toHaveLength(0);
     expect(await secureStore.get('userModel')).toBeNull();
   });
+
+  it.each(['.', '..'])('sends nothing for the user id %j, which would leave its segment', async (id) => {
+    const sent = use({ status: 200, data: { _id: id } });
+    globals.currentUser!._id = id;
+    await expect(userRepository.patchUser({ language: 'en' })).resolves.toBe(false);
+    expect(sent).toHaveLength(0);
+  });
 });
 
 describe('UserRepository local records', () => {

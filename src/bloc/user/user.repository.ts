@@ -8,6 +8,7 @@
 import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiHost, authHost, eventBus, globals, httpClient, registerHost, services } from '@/config/globals';
 import { checkOurNetwork } from '@/config/globalFunctions/checks';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { cleanUpTopicsAndFilter, unsubscribeAll } from '@/firebase/pushTopics';
@@ -335,7 +336,7 @@ export class UserRepository {
     if (!user) return false;
     try {
       cleanUpTopicsAndFilter();
-      const response = await httpClient.patch(`${apiHost}/users/${encodeURIComponent(user._id)}`, changes);
+      const response = await httpClient.patch(`${apiHost}/users/${pathId(user._id)}`, changes);
       if (response.status >= 400 || !hasBody(response.data)) return false;
       await this.saveLocalUser();
       return true;

@@ -4,6 +4,7 @@ import { apiHost } from '@/config/endpoints';
 import { settings } from '@/config/settings';
 import { createIndexedDbCacheStore } from './cacheStore';
 import { encodeForm, type QueryParams } from './formEncoder';
+import { decodeJsonAnswer } from './jsonText';
 import { createCachingAdapter, HttpCacheManager } from './responseCache';
 import { CONNECT_TIMEOUT_MS, currentTransport } from './transport';
 
@@ -23,6 +24,8 @@ export const httpClientOptions = {
   // No send or receive time-out.
   timeout: 0,
   responseType: 'json',
+  // JSON.parse as axios does, noting numbers written with a fraction for the whole-number rule.
+  transformResponse: [decodeJsonAnswer],
   paramsSerializer: { serialize: (params: QueryParams) => encodeForm(params) },
   adapter: createCachingAdapter(httpCacheManager, currentTransport),
 } satisfies CreateAxiosDefaults;

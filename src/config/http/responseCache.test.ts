@@ -9,7 +9,8 @@ import { minutes, type CacheOptions } from './cacheOptions';
 import { createIndexedDbCacheStore, MemoryCacheStore, type CachedAnswer } from './cacheStore';
 import { httpClientOptions } from './client';
 import { installInterceptors, setStartScreenMounted } from './interceptors';
-import { createCachingAdapter, HttpCacheManager } from './responseCache';
+import { writtenWithFraction } from './jsonText';
+import { cacheKeyOf, createCachingAdapter, HttpCacheManager } from './responseCache';
 import { stubTransport, type StubHandler } from './stubTransport';
 
 const T0 = Date.UTC(2025, 2, 1, 12);
@@ -162,6 +163,67 @@ describe('storing', () => {
       maxAge: minutes(10),
     });
     expect(stored.url).toBe(NEWS);
+  });
+});
+
+describe('only real answers', () => {
+  const CAPTIVE_PAGE = '<!doctype html><html><body><form>Sign in to Hotel-WLAN</form></body></html>';
+
+  it.each([
+    ['a captive portal page', CAPTIVE_PAGE, 'text/html; charset=utf-8'],
+    ['an HTML error page sent as JSON', '<html><body>502 Bad Gateway</body></html>', 'application/json'],
+    ['a cut-off JSON text', '{"data":[{"_id":"a"},', 'application/json'],
+    ['JSON text under another content type', '{"answer":1}', 'text/html'],
+    ['an empty body', '', 'application/json'],
+  ])('neither stores nor serves %s answered with 200', async (_name, body, contentType) => {
+    let count = 0;
+    const { manager, server, get, databaseName } = setup(() =>
+      ++count === 1 ? { body, headers: { 'content-type': contentType } } : { body: { answer: count } },
+    );
+    const cache = { maxAge: minutes(10), maxStale: minutes(60) };
+    const first = await get(NEWS, cache);
+    expect(first.status).toBe(200);
+    await manager.settled();
+    expect(manager.memory.size).toBe(0);
+    expect(await createIndexedDbCacheStore(databaseName).all()).toEqual([]);
+    // The next call asks the server, and its JSON answer is stored.
+    expect((await get(NEWS, cache)).data).toEqual({ answer: 2 });
+    expect((await get(NEWS, cache)).data).toEqual({ answer: 2 });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('drops a stored answer that is not JSON instead of serving it, fresh or for a failure', async () => {
+    const { manager, server, get, databaseName } = setup(() => 'network-error');
+    const cache = { maxAge: minutes(10), maxStale: minutes(60) };
+    const stored: CachedAnswer = {
+      key: cacheKeyOf('get', NEWS, cache, undefined)!,
+      url: NEWS,
+      status: 200,
+      statusText: '',
+      headers: { 'content-type': 'text/html' },
+      body: CAPTIVE_PAGE,
+      storedAt: T0,
+      maxAge: minutes(10),
+      maxStale: minutes(60),
+    };
+    await createIndexedDbCacheStore(databaseName).set(stored);
+
+    await expect(get(NEWS, { ...cache, forceRefresh: true })).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    await expect(get(NEWS, cache)).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    expect(server.requests).toHaveLength(2);
+    await manager.settled();
+    expect(await createIndexedDbCacheStore(databaseName).all()).toEqual([]);
+  });
+
+  it("decodes a stored answer as it decodes the server's: a whole number written 22.0 is noted", async () => {
+    const { server, get } = setup(() => ({ body: '{"league":22.0,"season":2024}' }));
+    const cache = { maxAge: minutes(10) };
+    for (const response of [await get(NEWS, cache), await get(NEWS, cache)]) {
+      expect(response.data).toEqual({ league: 22, season: 2024 });
+      expect(writtenWithFraction(response.data, 'league')).toBe(true);
+      expect(writtenWithFraction(response.data, 'season')).toBe(false);
+    }
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,9 @@
 // The response cache of the shared client. A request opts in with cache options; the cache then
-// answers from its store while the stored answer is fresh, stores 2xx answers of the server, and
-// lets a stored answer stand in for a failed request while it is inside its maximum stale age.
-// Ages always count from the moment the server answered: an answer served from the store is not
-// stored again. The cache sits right in front of the transport, so a stored answer passes the
-// client's response hooks exactly like an answer of the server.
+// answers from its store while the stored answer is fresh, stores the server's 2xx answers that
+// are JSON, and lets a stored answer stand in for a failed request while it is inside its maximum
+// stale age. Ages always count from the moment the server answered: an answer served from the
+// store is not stored again. The cache sits right in front of the transport, so a stored answer
+// passes the client's response hooks exactly like an answer of the server.
 import axios, {
   AxiosHeaders,
   type AxiosAdapter,
@@ -13,6 +13,7 @@ import axios, {
 import { logger } from '@/config/logger';
 import { days, type CacheOptions } from './cacheOptions';
 import { MemoryCacheStore, type CachedAnswer, type PersistentCacheStore } from './cacheStore';
+import { isJsonText } from './jsonText';
 
 /** Used when a request's cache options give no usable maximum age. */
 export const DEFAULT_MAX_AGE = days(7);
@@ -32,6 +33,27 @@ export interface HttpCacheManagerOptions {
   memberScopedPrefixes?: readonly string[];
 }
 
+/** A content type that says JSON ("application/json", "application/problem+json"). */
+function isJsonType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  const name = Object.keys(headers).find((n) => n.toLowerCase() === 'content-type');
+  return name === undefined ? undefined : headers[name];
+}
+
+/**
+ * Only a real answer of the content API may be stored and served: a JSON text, under a JSON
+ * content type when one is given. A captive portal's login page or a proxy's error page answered
+ * with 200 is neither.
+ */
+export function isJsonAnswer(headers: Record<string, string>, body: string): boolean {
+  const type = contentTypeOf(headers);
+  return (type === undefined || isJsonType(type)) && isJsonText(body);
+}
+
 function hasPrefix(url: string, prefix: string): boolean {
   if (!url.startsWith(prefix)) return false;
   const next = url.charAt(prefix.length);
@@ -46,6 +68,8 @@ export class HttpCacheManager {
   // Device-store operations run one after the other, so a purge is never overtaken by a write
   // that was started before it.
   private tail: Promise<unknown> = Promise.resolve();
+  // Answers known to be JSON, so a stored answer's text is checked once per run.
+  private readonly checked = new WeakSet<CachedAnswer>();
 
   constructor(options: HttpCacheManagerOptions) {
     this.memory = new MemoryCacheStore(options.memoryLimit ?? MEMORY_CACHE_ENTRIES);
@@ -105,14 +129,14 @@ export class HttpCacheManager {
     return age < 0 || age >= limit;
   }
 
-  /** The answer stored under `key`; one past its ages is dropped and not returned. */
+  /** The answer stored under `key`; one past its ages, or not JSON, is dropped and not returned. */
   async lookup(key: string): Promise<CachedAnswer | undefined> {
     let answer = this.memory.get(key);
     if (!answer) {
       answer = await this.onDevice((store) => store.get(key)).catch(() => undefined);
       if (answer) this.memory.set(answer);
     }
-    if (answer && this.isExpired(answer)) {
+    if (answer && (this.isExpired(answer) || !this.isServable(answer))) {
       this.memory.delete(key);
       void this.onDevice((store) => store.delete([key])).catch(() => undefined);
       return undefined;
@@ -120,8 +144,21 @@ export class HttpCacheManager {
     return answer;
   }
 
-  /** Stores `answer` in memory at once and on the device in the background. */
+  // An answer stored by an older build, or written to the device store by anything else, may not
+  // be JSON: it is dropped, never served.
+  private isServable(answer: CachedAnswer): boolean {
+    if (this.checked.has(answer)) return true;
+    if (!isJsonAnswer(answer.headers, answer.body)) return false;
+    this.checked.add(answer);
+    return true;
+  }
+
+  /**
+   * Stores `answer` in memory at once and on the device in the background; an answer that is not
+   * JSON is not stored.
+   */
   store(answer: CachedAnswer): void {
+    if (!this.isServable(answer)) return;
     this.memory.set(answer);
     void this.onDevice((store) => store.set(answer)).catch(() => undefined);
   }

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { parseISO } from 'date-fns';
 import { logger } from '@/config/logger';
-import { boolOr, textOr } from '@/model/rules';
+import { boolOr, jsonObject, textOr } from '@/model/rules';
 
 export interface CampaignNotification {
   /** The id the message endpoints take (not the record's "_id"). */
@@ -26,11 +26,11 @@ const ValuesSchema = v.union([
     v.array(v.unknown()),
     v.transform(() => ({ couponExpirationDate: '', link: '' })),
   ),
-  v.object({ couponExpirationDate: textOr(), link: textOr() }),
+  jsonObject({ couponExpirationDate: textOr(), link: textOr() }),
 ]);
 
 export const CampaignNotificationSchema = v.pipe(
-  v.object({
+  jsonObject({
     values: ValuesSchema,
     _id: textOr(),
     title: textOr(),

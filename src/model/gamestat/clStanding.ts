@@ -1,10 +1,10 @@
 // Groups of a European cup.
 import * as v from 'valibot';
-import { parseModel } from '@/model/rules';
+import { jsonObject, parseModel } from '@/model/rules';
 import { optionalBool, optionalText, optionalWholeNumber } from './keyRules';
 
 export const StandingCLStatsSchema = v.pipe(
-  v.object({
+  jsonObject({
     teamId: optionalText(),
     against: optionalWholeNumber(),
     drawn: optionalWholeNumber(),
@@ -36,7 +36,7 @@ export const StandingCLStatsSchema = v.pipe(
 export type StandingCLStats = v.InferOutput<typeof StandingCLStatsSchema>;
 
 export const CLStandingSchema = v.pipe(
-  v.object({
+  jsonObject({
     standings: v.array(StandingCLStatsSchema),
     highlighted: optionalBool(),
     groupId: optionalText(),
@@ -54,7 +54,7 @@ export const CLStandingSchema = v.pipe(
 /** One group of a European cup with its rows. */
 export type CLStanding = v.InferOutput<typeof CLStandingSchema>;
 
-const CLStandingListReplySchema = v.object({ data: v.array(CLStandingSchema) });
+const CLStandingListReplySchema = jsonObject({ data: v.array(CLStandingSchema) });
 
 export const CLStanding = {
   schema: CLStandingSchema,

@@ -66,10 +66,13 @@ describe('LivetickerItem.allInfoFromJson', () => {
     expect(items.map((i) => i.minute)).toEqual([60, 12]);
   });
 
-  it.each([[{}], [{ data: null }], [{ data: [entry(), entry({ extra_time: 'two' })] }]])(
-    'fails the reply %j',
-    (reply) => {
-      expect(() => LivetickerItem.allInfoFromJson(reply)).toThrow();
-    },
-  );
+  it.each([
+    [{}],
+    [{ data: null }],
+    [{ data: [entry(), entry({ extra_time: 'two' })] }],
+    // Every key of an entry has a default, yet a list is not an entry.
+    [{ data: [entry(), []] }],
+  ])('fails the reply %j', (reply) => {
+    expect(() => LivetickerItem.allInfoFromJson(reply)).toThrow();
+  });
 });

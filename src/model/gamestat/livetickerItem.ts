@@ -1,6 +1,6 @@
 // Entries of a match's live ticker.
 import * as v from 'valibot';
-import { parseModel, textOr, wholeNumberOr } from '@/model/rules';
+import { jsonObject, parseModel, textOr, wholeNumberOr } from '@/model/rules';
 
 // Extra minutes arrive as a number: 3 becomes "+3"; 0, negative or missing give "".
 const extraTimeSchema = v.pipe(
@@ -9,7 +9,7 @@ const extraTimeSchema = v.pipe(
 );
 
 export const LivetickerItemSchema = v.pipe(
-  v.object({
+  jsonObject({
     extra_time: extraTimeSchema,
     messageId: textOr(),
     minute: wholeNumberOr(0),
@@ -34,7 +34,7 @@ export const LivetickerItemSchema = v.pipe(
 /** One live-ticker entry. */
 export type LivetickerItem = v.InferOutput<typeof LivetickerItemSchema>;
 
-const LivetickerReplySchema = v.object({ data: v.array(LivetickerItemSchema) });
+const LivetickerReplySchema = jsonObject({ data: v.array(LivetickerItemSchema) });
 
 export const LivetickerItem = {
   schema: LivetickerItemSchema,

@@ -196,6 +196,12 @@ describe('SoccerDetailGame.matchFromJson', () => {
     ['event without Sec', (lm: Json) => ({ ...lm, events: [{ Min: '45', Time: '45' }] })],
     ['first_half_time ""', (lm: Json) => ({ ...lm, times: { first_half_time: '' } })],
     ['match_time as a number', (lm: Json) => ({ ...lm, times: { match_time: 52 } })],
+    // The clock and a statistic default every key, yet a list is neither.
+    ['times as a list', (lm: Json) => ({ ...lm, times: [] })],
+    [
+      'a statistic as a list',
+      (lm: Json) => ({ ...lm, statistics: { ...(lm.statistics as Json), duels: [] } }),
+    ],
   ])('fails as a whole for a live record with bad %s', (_, patch) => {
     expect(() => parse(withLive(patch))).toThrow();
   });

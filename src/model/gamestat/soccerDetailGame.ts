@@ -1,11 +1,11 @@
 // One match with its live data: line-ups, substitutions, goals, cards, statistics and clock.
 import * as v from 'valibot';
-import { boolOr, isoDateTime, parseModel, textOr, wholeNumber } from '@/model/rules';
+import { boolOr, isoDateTime, jsonObject, parseModel, textOr, wholeNumber } from '@/model/rules';
 import { SoccerGameResultSchema, SoccerGameTeamSchema } from './soccerGame';
 import { numberText, numberTextOr, optionalList } from './keyRules';
 
 export const LineupPlayerSchema = v.pipe(
-  v.object({
+  jsonObject({
     playerId: v.string(),
     name: v.string(),
     firstName: v.string(),
@@ -51,7 +51,7 @@ export const LineupPlayer = {
 };
 
 export const EventSchema = v.pipe(
-  v.object({
+  jsonObject({
     Card: textOr(),
     CardType: textOr(),
     Min: numberText(),
@@ -79,7 +79,7 @@ export const EventSchema = v.pipe(
 export type Event = v.InferOutput<typeof EventSchema>;
 
 export const GoalSchema = v.pipe(
-  v.object({
+  jsonObject({
     Min: numberText(),
     PlayerRef: v.string(),
     Type: v.string(),
@@ -92,7 +92,7 @@ export const GoalSchema = v.pipe(
 export type Goal = v.InferOutput<typeof GoalSchema>;
 
 export const BookingsSchema = v.pipe(
-  v.object({
+  jsonObject({
     Card: v.string(),
     CardType: v.string(),
     Min: numberText(),
@@ -105,7 +105,7 @@ export const BookingsSchema = v.pipe(
 export type Bookings = v.InferOutput<typeof BookingsSchema>;
 
 export const TimesSchema = v.pipe(
-  v.object({
+  jsonObject({
     match_time: numberTextOr(),
     first_half_time: numberTextOr(),
     second_half_time: numberTextOr(),
@@ -122,7 +122,7 @@ export type Times = v.InferOutput<typeof TimesSchema>;
 // The feed sends these values as numbers or texts; they are kept as sent.
 const statValue = () => v.nullish(v.unknown(), 0);
 
-export const StatisticsItemSchema = v.object({
+export const StatisticsItemSchema = jsonObject({
   home: statValue(),
   away: statValue(),
   homePercent: statValue(),
@@ -137,7 +137,7 @@ export function statisticNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const StatisticsSchema = v.object({
+export const StatisticsSchema = jsonObject({
   duels: StatisticsItemSchema,
   // Spelled so by the feed.
   possesion: StatisticsItemSchema,
@@ -147,7 +147,7 @@ export const StatisticsSchema = v.object({
 export type Statistics = v.InferOutput<typeof StatisticsSchema>;
 
 export const SideSchema = v.pipe(
-  v.object({
+  jsonObject({
     teamId: v.string(),
     display_formation: optionalList(FormationRowSchema),
     lineUp: optionalList(LineupPlayerSchema),
@@ -169,7 +169,7 @@ export const SideSchema = v.pipe(
 export type Side = v.InferOutput<typeof SideSchema>;
 
 export const LiveMatchSchema = v.pipe(
-  v.object({
+  jsonObject({
     livematchId: v.string(),
     away: SideSchema,
     home: SideSchema,
@@ -188,7 +188,7 @@ export const LiveMatchSchema = v.pipe(
 export type LiveMatch = v.InferOutput<typeof LiveMatchSchema>;
 
 export const SoccerDetailGameSchema = v.pipe(
-  v.object({
+  jsonObject({
     _id: v.string(),
     league: wholeNumber(),
     matchId: v.string(),

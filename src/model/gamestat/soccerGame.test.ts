@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '@/config/http/jsonText';
 import { SoccerGame } from './soccerGame';
 
 const game = () => ({
@@ -99,6 +100,9 @@ describe('SoccerGame.fromJson', () => {
     ['livematch', 3],
     ['livematch', { livematchId: 7 }],
     ['livematch', { attendance: 'many' }],
+    // A list is not the live record, even though every key of that record has a default.
+    ['livematch', []],
+    ['livematch', [{ livematchId: 'lm-0001' }]],
   ])('fails when "%s" is %j', (key, value) => {
     expect(() => SoccerGame.fromJson(withValue(key, value))).toThrow();
   });
@@ -138,6 +142,20 @@ describe('SoccerGame.allPostsFromJson', () => {
   it('keeps the reply order', () => {
     const list = SoccerGame.allPostsFromJson({ data: [game(), { ...game(), _id: 'b' }] });
     expect(list.map((g) => g.id)).toEqual(['66a1f0c2e4b0a1b2c3d4e5f6', 'b']);
+  });
+
+  /** The reply's text with the second game's `key` set to '@', then written as `literal`. */
+  const replyText = (key: string, value: unknown, literal: string) =>
+    JSON.stringify({ data: [game(), withValue(key, value)] }).replace('"@"', literal);
+
+  it.each([
+    ['league', '@', '22.0'],
+    ['season', '@', '2.024e3'],
+    ['matchday', '@', '1.0'],
+    ['livematch', { livematchId: 'lm-0001', attendance: '@' }, '75000.0'],
+  ])('fails the whole reply for a "%s" written with a fraction', (key, value, literal) => {
+    expect(SoccerGame.allPostsFromJson(parseJsonText(replyText(key, value, '22')))).toHaveLength(2);
+    expect(() => SoccerGame.allPostsFromJson(parseJsonText(replyText(key, value, literal)))).toThrow();
   });
 
   it.each([[{ data: [game(), without('date')] }], [{ data: [game(), 'x'] }], [{ data: {} }]])(

@@ -1,8 +1,16 @@
 // One match of the season's match lists (also the dashboard's match-centre entries).
 import * as v from 'valibot';
-import { boolOr, isoDateTime, parseModel, textOr, wholeNumber, wholeNumberOr } from '@/model/rules';
+import {
+  boolOr,
+  isoDateTime,
+  jsonObject,
+  parseModel,
+  textOr,
+  wholeNumber,
+  wholeNumberOr,
+} from '@/model/rules';
 
-export const SoccerGameTeamSchema = v.object({
+export const SoccerGameTeamSchema = jsonObject({
   name: v.string(),
   teamId: v.string(),
   logo: v.string(),
@@ -10,7 +18,7 @@ export const SoccerGameTeamSchema = v.object({
 /** One team of a match: name, team id and logo URL. */
 export type SoccerGameTeam = v.InferOutput<typeof SoccerGameTeamSchema>;
 
-export const SoccerGameResultSchema = v.object({
+export const SoccerGameResultSchema = jsonObject({
   half: v.string(),
   end: v.string(),
 });
@@ -21,7 +29,7 @@ export type SoccerGameResult = v.InferOutput<typeof SoccerGameResultSchema>;
 const LivematchRefSchema = v.nullish(
   v.union([
     v.string(),
-    v.object({
+    jsonObject({
       livematchId: textOr(),
       attendance: wholeNumberOr(0),
     }),
@@ -29,7 +37,7 @@ const LivematchRefSchema = v.nullish(
 );
 
 export const SoccerGameSchema = v.pipe(
-  v.object({
+  jsonObject({
     _id: textOr(),
     league: wholeNumber(),
     matchId: textOr(),
@@ -78,7 +86,7 @@ export const SoccerGameSchema = v.pipe(
 /** One match of a list. */
 export type SoccerGame = v.InferOutput<typeof SoccerGameSchema>;
 
-const SoccerGameListReplySchema = v.object({
+const SoccerGameListReplySchema = jsonObject({
   data: v.pipe(
     v.nullish(v.array(SoccerGameSchema)),
     v.transform((games): SoccerGame[] => games ?? []),

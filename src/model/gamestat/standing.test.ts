@@ -109,6 +109,8 @@ describe('Standing.fromJson', () => {
   it('checks the home and away parts although it drops them', () => {
     expect(Standing.fromJson({ ...row(), away: {} }).name).toBe('Zorv Kessmar');
     expect(() => Standing.fromJson({ ...row(), home: { ...stats(2), won: 'three' } })).toThrow();
+    // Every key of a part is optional, yet a list is not a part.
+    expect(() => Standing.fromJson({ ...row(), away: [] })).toThrow();
   });
 
   it.each([
@@ -172,6 +174,7 @@ describe('CLStanding.fromJson', () => {
     ['standings', [{ ...groupRow(), won: '2' }]],
     ['standings', [{ ...groupRow(), goals: 1.5 }]],
     ['standings', [{ ...groupRow(), name: null, logo: 3 }]],
+    ['standings', [groupRow(), []]],
   ])('fails when "%s" is %j', (key, value) => {
     const json = value === undefined ? omit(group(), key) : { ...group(), [key]: value };
     expect(() => CLStanding.fromJson(json)).toThrow();

@@ -1,9 +1,9 @@
 // Rows of the league table.
 import * as v from 'valibot';
-import { parseModel } from '@/model/rules';
+import { jsonObject, parseModel } from '@/model/rules';
 import { optionalBool, optionalText, optionalWholeNumber } from './keyRules';
 
-export const StandingStatsSchema = v.object({
+export const StandingStatsSchema = jsonObject({
   against: optionalWholeNumber(),
   drawn: optionalWholeNumber(),
   for: optionalWholeNumber(),
@@ -17,7 +17,7 @@ export const StandingStatsSchema = v.object({
 export type StandingStats = v.InferOutput<typeof StandingStatsSchema>;
 
 export const StandingSchema = v.pipe(
-  v.object({
+  jsonObject({
     away: StandingStatsSchema,
     home: StandingStatsSchema,
     highlighted: optionalBool(),
@@ -55,7 +55,7 @@ export const StandingSchema = v.pipe(
 /** One row of the league table; every field may be absent. */
 export type Standing = v.InferOutput<typeof StandingSchema>;
 
-const StandingListReplySchema = v.object({ data: v.array(StandingSchema) });
+const StandingListReplySchema = jsonObject({ data: v.array(StandingSchema) });
 
 export const Standing = {
   schema: StandingSchema,

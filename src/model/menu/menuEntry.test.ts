@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '@/config/http/jsonText';
 import { MenuEntry } from './menuEntry';
 
 const entry = (): Record<string, unknown> => ({
@@ -57,5 +58,16 @@ describe('MenuEntry', () => {
     ]);
     expect(MenuEntry.allPostsFromJson({ total: 0 })).toEqual([]);
     expect(() => MenuEntry.allPostsFromJson({ data: [entry(), { ...other, icon: undefined }] })).toThrow();
+  });
+
+  it('fails the menu for an order written with a fraction, in an entry or a sub entry', () => {
+    const text = JSON.stringify({ data: [entry()] });
+    expect(MenuEntry.allPostsFromJson(parseJsonText(text))).toHaveLength(1);
+    expect(() =>
+      MenuEntry.allPostsFromJson(parseJsonText(text.replace('"order":40', '"order":40.0'))),
+    ).toThrow();
+    expect(() =>
+      MenuEntry.allPostsFromJson(parseJsonText(text.replace('"order":2', '"order":2e0'))),
+    ).toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '@/config/http/jsonText';
 import { ModelParseError } from '@/model/rules';
 import { SSOUser } from './ssoUser';
 
@@ -63,8 +64,19 @@ describe('SSOUser.fromJson (member login reply)', () => {
     ['"sso"."birthday" as number', reply({ birthday: 19900101 })],
     ['"ssoLink" as object', reply({}, { ssoLink: {} })],
     ['"sso"."stayLogin" as text', reply({ stayLogin: 'true' })],
+    // Every member key has a default, yet a list is not the member object.
+    ['"sso" as a list', reply({}, { sso: [] })],
+    ['the reply as a list', []],
   ])('fails on %s', (_, json) => {
     expect(() => SSOUser.fromJson(json)).toThrow(ModelParseError);
+  });
+
+  it('fails on a dropped whole number written with a fraction', () => {
+    const text = JSON.stringify(reply({ tv: 1 }));
+    expect(SSOUser.fromJson(parseJsonText(text)).id).toBe('m1');
+    expect(() => SSOUser.fromJson(parseJsonText(text.replace('"tv":1', '"tv":1.0')))).toThrow(
+      ModelParseError,
+    );
   });
 });
 
@@ -100,5 +112,9 @@ describe('SSOUser stored form', () => {
 
   it('still checks the types of dropped keys', () => {
     expect(() => SSOUser.fromStoreJson({ id: 'm1', tv: 'yes' })).toThrow(ModelParseError);
+  });
+
+  it('refuses a stored list, although every stored key has a default', () => {
+    expect(() => SSOUser.fromStoreJson([])).toThrow(ModelParseError);
   });
 });

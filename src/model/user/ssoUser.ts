@@ -1,7 +1,7 @@
 // The club-account member who signed in with e-mail and password. The record lives in `ssoUser`
 // and, while the member chose to stay signed in, in the secure store entry "ssoUserModel".
 import * as v from 'valibot';
-import { boolOr, parseModel, textOr, wholeNumberOr } from '@/model/rules';
+import { boolOr, jsonObject, parseModel, textOr, wholeNumberOr } from '@/model/rules';
 
 export interface SSOUser {
   /** The member's JWT: `ssoHeader` carries "Bearer " + it. */
@@ -102,9 +102,9 @@ function build(tokens: { accessToken: string; token: string }, m: MemberPart, cu
 
 /** A member login's reply: tokens at the top, the member in "sso" (required). */
 export const SSOUserServerSchema = v.pipe(
-  v.object({
+  jsonObject({
     ...tokenKeys,
-    sso: v.object({
+    sso: jsonObject({
       ...memberKeys,
       // Older accounts carry the number as "customerNumber".
       customerNo: v.nullish(v.string()),
@@ -116,7 +116,7 @@ export const SSOUserServerSchema = v.pipe(
 
 /** The stored form: the same keys, flat, without the "customerNumber" fallback. */
 export const SSOUserStoredSchema = v.pipe(
-  v.object({ ...tokenKeys, ...memberKeys, customerNo: textOr() }),
+  jsonObject({ ...tokenKeys, ...memberKeys, customerNo: textOr() }),
   v.transform((j) => build(j, j, j.customerNo)),
 );
 

@@ -2,7 +2,7 @@
 // every setting of the user. It is a plain mutable record: the app changes `currentUser` in place,
 // then stores it (`saveLocalUser`) or sends the changed keys (`patchUser`).
 import * as v from 'valibot';
-import { boolOr, parseModel, textListOr, textOr } from '@/model/rules';
+import { boolOr, jsonObject, parseModel, textListOr, textOr } from '@/model/rules';
 
 export interface ZorvUser {
   /** The server id; the PATCH address is "/users/" + `_id`. */
@@ -82,7 +82,7 @@ export function completePushTopics(topics: readonly string[]): string[] {
 
 // The user object of a device login's reply. Only these keys are read; the rest of the record
 // starts from the fixed values of a fresh device user.
-const ServerUserSchema = v.object({
+const ServerUserSchema = jsonObject({
   _id: textOr(),
   client: textOr(),
   pushSound: v.boolean(),
@@ -102,7 +102,7 @@ const ServerUserSchema = v.object({
 });
 
 export const ZorvUserServerSchema = v.pipe(
-  v.object({ accessToken: v.string(), user: ServerUserSchema }),
+  jsonObject({ accessToken: v.string(), user: ServerUserSchema }),
   v.transform(({ accessToken, user: u }): ZorvUser => ({
     _id: u._id,
     client: u.client,
@@ -134,7 +134,7 @@ export const ZorvUserServerSchema = v.pipe(
 );
 
 export const ZorvUserStoredSchema = v.pipe(
-  v.object({
+  jsonObject({
     _id: v.string(),
     client: v.string(),
     pushSound: v.boolean(),

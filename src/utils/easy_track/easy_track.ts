@@ -2,6 +2,7 @@
 // obtain a tracking id ("trs"), then reports each event with one GET request. Every value goes
 // into the request percent-encoded, so a link or title holding "&" or "=" stays one value.
 import axios, { type AxiosResponse } from 'axios';
+import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
@@ -17,7 +18,7 @@ export class Transport {
 
   /** GET "/trck/<function>/<id>?<query>" on the tracking server. */
   fetchTrackingFunction(fn: string, id: string, query: string): Promise<AxiosResponse<string> | null> {
-    return this.fetchUrl(`${this.trackingHost}/trck/${fn}/${encodeURIComponent(id)}?${query}`);
+    return this.fetchUrl(`${this.trackingHost}/trck/${fn}/${pathId(id)}?${query}`);
   }
 
   /** One GET with a fresh client (no hooks, no cache); any failure is logged and gives none. */
