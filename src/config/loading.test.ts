@@ -203,19 +203,60 @@ describe('preloadData', () => {
     expect(globals.adverts).toBeNull();
   });
 
-  it('gives a call made while a preload runs that same preload, forced or not', async () => {
+  it('gives an unforced call made while a preload runs that same preload', async () => {
     const { held, spies } = holdLoaders();
-    const first = loading.preloadData(false);
-    const second = loading.preloadData(true);
+    const first = loading.preloadData(true);
+    const second = loading.preloadData(false);
     expect(second).toBe(first);
     expect(spies.every((spy) => spy.mock.calls.length === 1)).toBe(true);
 
     for (const load of held.values()) load.resolve(undefined);
     await first;
     // Once it has ended, the next call starts a new one.
-    void loading.preloadData(true);
+    void loading.preloadData(false);
     expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
     for (const load of held.values()) load.resolve(undefined);
+  });
+
+  it.each([false, true])(
+    'runs forced calls made while a preload (forced %s) runs once more, forced, after it has ended',
+    async (runningForce) => {
+      const { held, spies } = holdLoaders();
+      const getNews = spies[PRELOADED_LOADERS.indexOf('getNews')];
+      const first = loading.preloadData(runningForce);
+      // A language change, then a squad change, while the first preload is under way.
+      const afterLanguage = loading.preloadData(true);
+      const afterSquad = loading.preloadData(true);
+      expect(afterLanguage).not.toBe(first);
+      expect(afterSquad).toBe(afterLanguage);
+      let ended = false;
+      void afterLanguage.then(() => (ended = true));
+      expect(getNews.mock.calls).toEqual([[runningForce]]);
+
+      for (const load of held.values()) load.resolve(undefined);
+      await first;
+      await flush();
+      expect(getNews.mock.calls).toEqual([[runningForce], [true]]);
+      expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
+      expect(ended).toBe(false);
+
+      for (const load of held.values()) load.resolve(undefined);
+      await afterLanguage;
+      expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
+    },
+  );
+
+  it('runs the waiting forced preload also when the running one failed', async () => {
+    const { held, spies } = holdLoaders();
+    const first = loading.preloadData(false).catch((error: Error) => error.message);
+    const forced = loading.preloadData(true);
+    held.get('getAdverts')!.reject(new Error('adverts down'));
+    for (const [name, load] of held) if (name !== 'getAdverts') load.resolve(undefined);
+    await expect(first).resolves.toBe('adverts down');
+    await flush();
+    expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
+    for (const load of held.values()) load.resolve(undefined);
+    await expect(forced).resolves.toBeUndefined();
   });
 
   it('after any full preload the tip game is on league 564, whatever squad it showed', async () => {

@@ -54,6 +54,8 @@ export class Loading implements LoadingService {
 
   /** The preload under way, if any. */
   private running: Promise<void> | null = null;
+  /** The forced preload that waits for the running one to end, if any. */
+  private queued: Promise<void> | null = null;
 
   /** Reloads `dashboardData` for the user's squad (always from the server, the stored answer standing in offline). */
   async getDashboardData(): Promise<DashboardData | null> {
@@ -171,13 +173,27 @@ export class Loading implements LoadingService {
    * The full preload: thirteen loads at once. It ends when every load has ended; the caches of the
    * loads that succeeded are filled, and when any failed it then fails with the first failure.
    *
-   * Preloads do not stack: a call while one runs (a silent update during the dashboard's load, a
-   * settings change during either) gets the running one and its outcome, forced or not.
+   * Preloads do not stack: an unforced call while one runs (a silent update during the
+   * dashboard's load) gets the running one and its outcome. A forced call while one runs (a
+   * language or squad change) must not get lists asked for before the change: it gets one forced
+   * preload that starts when the running one has ended, shared by every forced call until then.
    */
   preloadData(force: boolean): Promise<void> {
-    if (this.running) return this.running;
+    const running = this.running;
+    if (!running) return this.startPreload(force);
+    if (!force) return running;
+    this.queued ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.queued = null;
+        return this.startPreload(true);
+      });
+    return this.queued;
+  }
+
+  private startPreload(force: boolean): Promise<void> {
     const running = this.runAllLoads(force).finally(() => {
-      this.running = null;
+      if (this.running === running) this.running = null;
     });
     this.running = running;
     return running;

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { replaceTransport } from '@/config/http/transport';
 import { stubTransport, type StubAnswer } from '@/config/http/stubTransport';
 import { emptyCampaignNotification } from '@/model/campaign/campaign.model';
+import { SSOUser } from '@/model/user';
+import { userRepository } from '@/bloc/user/user.repository';
 import { CampaignRepository } from './campaign.repository';
 
 const message = (messageId: string, markedAsRead?: boolean) => ({
@@ -77,6 +79,53 @@ describe('CampaignRepository.getAllData', () => {
     await new CampaignRepository().getAllData(true);
     expect(stub.requests).toEqual([]);
     expect(globals.campaignData).toEqual(kept);
+  });
+
+  describe('for one member after another', () => {
+    const member = (id: string) => SSOUser.fromStoreJson({ id, accessToken: `token-${id}`, stayLogin: true });
+    afterEach(() => {
+      globals.ssoUser = null;
+    });
+
+    it('never answers a member from the messages stored for another', async () => {
+      globals.ssoUser = member('member-a');
+      answer = { body: { data: [message('for-a')] } };
+      await new CampaignRepository().getAllData(false);
+
+      globals.ssoUser = member('member-b');
+      answer = { body: { data: [message('for-b')] } };
+      await new CampaignRepository().getAllData(false);
+
+      expect(stub.requests).toHaveLength(2);
+      expect(globals.campaignData.map((m) => m.messageId)).toEqual(['for-b']);
+    });
+
+    it('drops messages that land after the member was forgotten: not shown, not stored', async () => {
+      globals.ssoUser = member('member-a');
+      const before = globals.campaignData;
+      let land = () => {};
+      const late = stubTransport(
+        () => new Promise((resolve) => (land = () => resolve({ body: { data: [message('late')] } }))),
+      );
+      replaceTransport(late.adapter);
+      const loading = new CampaignRepository().getAllData(false);
+      await vi.waitFor(() => expect(late.requests).toHaveLength(1));
+      // The member signs out while the answer is on its way.
+      void userRepository.deletSSOlocaly();
+      land();
+      await loading;
+      restore = replaceTransport(stub.adapter);
+
+      expect(globals.campaignData).toBe(before);
+      expect(globals.unreadCampaignCount).toBe(7);
+      // Nothing was stored either: the same member, back again, is asked for afresh.
+      globals.ssoUser = member('member-a');
+      globals.ssoHeader = { Authorization: 'Bearer member-token' };
+      answer = { body: { data: [message('fresh')] } };
+      await new CampaignRepository().getAllData(false);
+      expect(stub.requests).toHaveLength(1);
+      expect(globals.campaignData.map((m) => m.messageId)).toEqual(['fresh']);
+    });
   });
 
   it('answers from the cache unless forced', async () => {

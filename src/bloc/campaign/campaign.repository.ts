@@ -1,6 +1,6 @@
 // The member's personal messages. The repository keeps no state of its own: a reload replaces
 // the app-wide list `campaignData` and the unread count behind the app bar's badges.
-import { apiHost, globals, httpClient, logger, services } from '@/config/globals';
+import { apiHost, globals, httpCacheManager, httpClient, logger, services } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
 import { withoutEmptyHeaderNames } from '@/bloc/user/plainClient';
 import { CampaignNotification, hasMessageList } from '@/model/campaign/campaign.model';
@@ -21,7 +21,8 @@ function memberHeaders(): Record<string, string> | null {
 export class CampaignRepository {
   /**
    * Reloads the member's messages into `campaignData` and `unreadCampaignCount`. A failed request,
-   * or an answer without a message list (an error reply), keeps both as they were.
+   * or an answer without a message list (an error reply), keeps both as they were. The answer is
+   * stored under the member's id, and dropped when the member was forgotten while it was on its way.
    */
   async getAllData(forceRefresh: boolean): Promise<void> {
     // Without the member's token the shared client would send the device token instead.
@@ -30,12 +31,23 @@ export class CampaignRepository {
       logger.debug('campaign: no member, messages not loaded');
       return;
     }
+    const generation = httpCacheManager.memberGeneration;
     try {
       const response = await httpClient.get<unknown>(campaignListUrl(), {
         headers,
         responseType: 'json',
-        cache: { maxAge: CAMPAIGN_MAX_AGE, maxStale: CAMPAIGN_MAX_STALE, forceRefresh },
+        memberGeneration: generation,
+        cache: {
+          maxAge: CAMPAIGN_MAX_AGE,
+          maxStale: CAMPAIGN_MAX_STALE,
+          forceRefresh,
+          memberId: globals.ssoUser?.id,
+        },
       });
+      if (httpCacheManager.memberGeneration !== generation) {
+        logger.debug('campaign: messages of a member forgotten meanwhile, dropped');
+        return;
+      }
       if (!hasMessageList(response.data)) {
         logger.warn(`campaign: answer ${response.status} without messages, list kept`);
         return;

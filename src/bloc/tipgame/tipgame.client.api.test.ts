@@ -1,11 +1,12 @@
 // The tip-game client against the local content API: every address and query, the member's token
 // on every request, the shared cache entry of a matchday, and what each answer counts as.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { installInterceptors } from '@/config/http/interceptors';
 import { PathIdError } from '@/config/http/pathId';
 import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
+import { userRepository } from '@/bloc/user/user.repository';
 import { devApi, requestsTo } from '@/test/devApi';
 import { SEASON, matchIdOf } from '../../../dev-api/fixtures/matches/ids';
 import { TIPGAME_MATCHDAY } from '../../../dev-api/fixtures/betting/tipgame';
@@ -81,6 +82,26 @@ describe('getBetsByMatchday', () => {
     expect(await getBetsByMatchday(S, '22', PAST_MATCHDAY)).toEqual(stored);
     await expect(getBetsByMatchday(S, '564', PAST_MATCHDAY)).rejects.toThrow();
     expect(requestsTo(BETTING)).toHaveLength(3);
+  });
+
+  it("never stands in with another member's stored tips", async () => {
+    await getBetsByMatchday(S, '22', PAST_MATCHDAY);
+    // Another member on the same device, while the server fails.
+    signInMember(NEWCOMER);
+    devApi().fail({ path: '/betting/place*', status: 503, times: 1 });
+    await expect(getBetsByMatchday(S, '22', PAST_MATCHDAY)).rejects.toThrow();
+  });
+
+  it('drops tips that land after the member was forgotten: not stored, not given to the caller', async () => {
+    devApi().fail({ path: '/betting/place*', delayMs: 300, times: 1 });
+    const late = getBetsByMatchday(S, '22', PAST_MATCHDAY);
+    await vi.waitFor(() => expect(requestsTo(BETTING)).toHaveLength(1));
+    void userRepository.deletSSOlocaly();
+    await expect(late).rejects.toBeInstanceOf(NoMemberError);
+    // Nothing was kept that could stand in for a failed request.
+    signInMember(JOINED);
+    devApi().fail({ path: '/betting/place*', status: 503, times: 1 });
+    await expect(getBetsByMatchday(S, '22', PAST_MATCHDAY)).rejects.toThrow();
   });
 
   it('gives an empty item without a member: the device token reads no tips', async () => {

@@ -5,6 +5,7 @@ import type { AxiosResponse } from 'axios';
 import {
   changeNickname,
   globals,
+  httpCacheManager,
   httpClient,
   joinBetting,
   tipgameBetting,
@@ -60,14 +61,39 @@ function jsonObject(response: AxiosResponse<unknown>, what: string): Record<stri
 const isSuccess = (response: AxiosResponse) => response.status >= 200 && response.status < 300;
 const has = (reply: Record<string, unknown>, key: string) => reply[key] !== undefined && reply[key] !== null;
 
+/**
+ * Sends one request for the member held now. When that member is forgotten before the answer
+ * lands, the answer is dropped (the cache does not keep it either) and the call fails instead.
+ */
+async function forMember(
+  send: (memberGeneration: number) => Promise<AxiosResponse<unknown>>,
+): Promise<AxiosResponse<unknown>> {
+  const generation = httpCacheManager.memberGeneration;
+  const response = await send(generation);
+  if (httpCacheManager.memberGeneration !== generation) throw new NoMemberError();
+  return response;
+}
+
 const get = (url: string, params?: Record<string, string | undefined>, cache?: CacheOptions) =>
-  httpClient.get<unknown>(url, { params, headers: memberHeaders(), cache, responseType: 'json' });
+  forMember((memberGeneration) =>
+    httpClient.get<unknown>(url, {
+      params,
+      headers: memberHeaders(),
+      // Stored answers belong to the member who asked for them.
+      cache: cache && { ...cache, memberId: globals.ssoUser?.id },
+      memberGeneration,
+      responseType: 'json',
+    }),
+  );
 
 const post = (url: string, body: unknown) =>
-  httpClient.post<unknown>(url, body, {
-    headers: { ...memberHeaders(), 'Content-Type': 'application/json' },
-    responseType: 'json',
-  });
+  forMember((memberGeneration) =>
+    httpClient.post<unknown>(url, body, {
+      headers: { ...memberHeaders(), 'Content-Type': 'application/json' },
+      memberGeneration,
+      responseType: 'json',
+    }),
+  );
 
 /** "2024-22" */
 const competitionId = (season: string | number, league: string | number) => `${season}-${league}`;

@@ -1,13 +1,18 @@
 // The client of the sign-in requests (registration, device and member login, member logout).
-// It is a fresh axios instance per request: no interceptors, no response cache and no time-out,
-// so a login never passes the shared client's hooks (which would add the device token or react
-// to the login's own answer). It goes out on the same platform transport as the shared client.
-// Every status is an answer; only a failed connection rejects.
-import axios, { type AxiosResponse } from 'axios';
+// It is a fresh axios instance per request: no interceptors and no response cache, so a login
+// never passes the shared client's hooks (which would add the device token or react to the
+// login's own answer). It goes out on the same platform transport as the shared client.
+// Every status is an answer; a failed connection and a request that has not ended within the
+// sign-in time-out reject. The time-out keeps a silent server from holding a token renewal, which
+// every other caller waits for, for ever.
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { decodeJsonAnswer } from '@/config/http/jsonText';
 import { currentTransport } from '@/config/http/transport';
 
 export type HeaderMap = Record<string, string>;
+
+/** The longest a sign-in request may take, answer included. */
+export const SIGN_IN_TIMEOUT_MS = 15_000;
 
 /**
  * The headers without entries whose name is empty (the member's header map starts as {"": ""}),
@@ -40,6 +45,7 @@ export function createPlainClient() {
     validateStatus: () => true,
     responseType: 'json',
     transformResponse: [decodeJsonAnswer],
+    // The whole request is limited by `plainRequest` instead.
     connectTimeout: 0,
     timeout: 0,
     adapter: (config) => currentTransport()(config),
@@ -48,11 +54,30 @@ export function createPlainClient() {
 
 export async function plainRequest(request: PlainRequest): Promise<PlainResponse> {
   const client = createPlainClient();
-  const response: AxiosResponse<unknown> = await client.request({
-    method: request.method,
-    url: request.url,
-    headers: withoutEmptyHeaderNames(request.headers),
-    data: request.data === undefined ? undefined : JSON.stringify(request.data),
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Rejects at the time-out whether or not the transport heeds the abort signal.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      reject(
+        new AxiosError(`sign-in request timed out after ${SIGN_IN_TIMEOUT_MS} ms`, AxiosError.ETIMEDOUT),
+      );
+    }, SIGN_IN_TIMEOUT_MS);
   });
-  return { status: response.status, data: response.data === '' ? undefined : response.data };
+  try {
+    const response: AxiosResponse<unknown> = await Promise.race([
+      client.request({
+        method: request.method,
+        url: request.url,
+        headers: withoutEmptyHeaderNames(request.headers),
+        data: request.data === undefined ? undefined : JSON.stringify(request.data),
+        signal: stop.signal,
+      }),
+      timeout,
+    ]);
+    return { status: response.status, data: response.data === '' ? undefined : response.data };
+  } finally {
+    clearTimeout(timer);
+  }
 }

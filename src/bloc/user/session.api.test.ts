@@ -162,6 +162,22 @@ describe('member login and logout', () => {
     expect(carriers.map((r) => r.path)).toEqual([AUTH]);
   });
 
+  it('a logout started without a member leaves a member who signs in meanwhile signed in', async () => {
+    await registered();
+    // The start's device re-login, slow to be answered.
+    devApi().fail({ method: 'POST', path: '/authentication', delayMs: 400, times: 1 });
+    const logout = userRepository.logoutSSOUser();
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(1));
+    globals.stayLoggedIn = true;
+    expect(await userRepository.requestSSOLogin(MEMBER.email, MEMBER.password)).toBe(true);
+
+    await logout;
+    await settle();
+    expect(globals.ssoUser).not.toBeNull();
+    expect(globals.memberLoggedIn).toBe(true);
+    expect(await secureStore.get('ssoUserModel')).not.toBeNull();
+  });
+
   it('renews the member with strategy "sso" and leaves the device credentials alone', async () => {
     await signedInMember();
     const device = [await secureStore.get('auth'), await secureStore.get('client')];

@@ -1,13 +1,26 @@
-import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, globals, httpCacheManager } from '@/config/globals';
+import { apiHost, eventBus, globals, httpCacheManager } from '@/config/globals';
+import { UpdateAppBar } from '@/config/events';
 import { replaceTransport, settle } from '@/config/http/transport';
 import { LoginState, ZorvUser } from '@/model/user';
 import { base64UrlEncode } from '@/platform/base64url';
 import { boxStore } from '@/platform/boxStore';
+import { probeConnection } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';
 import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
+import { SIGN_IN_TIMEOUT_MS } from './plainClient';
+import { sessionDialogs } from './sessionDialogs';
 import { userRepository } from './user.repository';
+
+// The connectivity probe answers as each test says; nothing here reaches a network.
+vi.mock('@/platform/network', () => ({ probeConnection: vi.fn(async () => true) }));
 
 const baseUser = (): ZorvUser =>
   ZorvUser.fromJson({
@@ -182,5 +195,175 @@ describe('forgetting the member', () => {
     expect(recordedCalls('cookies', 'clearAll').length).toBeGreaterThan(0);
     expect(purge).toHaveBeenCalled();
     expect(events).toEqual([false]);
+  });
+});
+
+describe('forgetting the member at start and on LoginState(false)', () => {
+  const MESSAGES = `${apiHost}/dynacampaign/retrieve`;
+
+  async function storeMemberAnswer() {
+    httpCacheManager.store({
+      key: `GET member-a ${Math.random()}`,
+      url: MESSAGES,
+      status: 200,
+      statusText: '',
+      headers: {},
+      body: '{"data":[]}',
+      storedAt: httpCacheManager.now(),
+      maxAge: 60_000,
+    });
+    await httpCacheManager.settled();
+  }
+  const memberAnswers = () => httpCacheManager.memory.values().filter((a) => a.url === MESSAGES);
+
+  beforeEach(async () => {
+    await secureStore.clear();
+    await httpCacheManager.clearAll();
+    clearRecordedCalls();
+  });
+
+  it('forgets a member who did not choose to stay signed in whole, without any request', async () => {
+    const key = boxStore.generateSecureKey();
+    await secureStore.set('ticketEncryption', base64UrlEncode(key));
+    await (await boxStore.open('ticketData', key)).put('tickets', [{ id: 't1' }]);
+    await storeMemberAnswer();
+    await secureStore.set(
+      'ssoUserModel',
+      JSON.stringify({
+        id: 'm1',
+        accessToken: 'member.token.x',
+        client: 'a@b',
+        auth: 'pw',
+        stayLogin: false,
+      }),
+    );
+    const sent = vi.fn();
+    const restore = replaceTransport(async (config) => {
+      sent(config);
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    });
+
+    await expect(userRepository.getSSOUser()).resolves.toBeNull();
+    restore();
+
+    expect(sent).not.toHaveBeenCalled();
+    expect(await secureStore.get('ssoUserModel')).toBeNull();
+    expect(await boxStore.exists('ticketData')).toBe(false);
+    expect(recordedCalls('cookies', 'clearAll').length).toBeGreaterThan(0);
+    expect(memberAnswers()).toEqual([]);
+  });
+
+  it('drops the member-scoped answers whoever announces that the member is gone', async () => {
+    await storeMemberAnswer();
+    eventBus.fire(new LoginState(false));
+    await vi.waitFor(() => expect(memberAnswers()).toEqual([]));
+  });
+});
+
+describe('device token renewal in answers of the shared client', () => {
+  const LOGIN_REPLY = {
+    accessToken: 'renewed.device.token',
+    user: { _id: 'u1', client: 'c1', pushSound: true, pushLiveticker: true, active: true },
+  };
+  type Login = Reply | 'stall';
+  let logins: Login[] = [];
+  let sent: InternalAxiosRequestConfig[] = [];
+  let loginSent: () => void = () => {};
+  let restore = () => {};
+
+  /** An answer to a request sent with the device token held now. */
+  const expired = (): AxiosResponse<unknown> =>
+    ({
+      data: { name: 'NotAuthenticated', message: 'jwt expired' },
+      status: 401,
+      config: {
+        url: `${apiHost}/menu`,
+        headers: new AxiosHeaders({ Authorization: `Bearer ${globals.currentUser!.accessToken}` }),
+      },
+    }) as unknown as AxiosResponse<unknown>;
+  let tokens = 0;
+
+  beforeEach(async () => {
+    await secureStore.clear();
+    await secureStore.set('auth', 'device-password');
+    await secureStore.set('client', 'c1');
+    globals.currentUser = baseUser();
+    // A token of its own per test: the repository remembers the tokens it has replaced.
+    globals.currentUser.accessToken = `expiring.device.token-${++tokens}`;
+    globals.ssoUser = null;
+    globals.isOffline = false;
+    vi.mocked(probeConnection).mockResolvedValue(true);
+    sessionDialogs.showSomethingWrong = vi.fn();
+    sent = [];
+    logins = [];
+    restore = replaceTransport(async (config) => {
+      sent.push(config);
+      if (!String(config.url).endsWith('/authentication'))
+        return answer({ status: 200, data: {} }).adapter(config);
+      loginSent();
+      const login = logins.shift() ?? { status: 201, data: LOGIN_REPLY };
+      // A server that takes the request and never answers.
+      if (login === 'stall') return new Promise<never>(() => {});
+      return answer(login).adapter(config);
+    });
+  });
+
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+  });
+
+  const menuRequests = () => sent.filter((c) => String(c.url).endsWith('/menu'));
+
+  it('gives up on a stalled login server after the time-out; the next expired answer renews', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    logins = ['stall'];
+    const firstLogin = new Promise<void>((resolve) => (loginSent = resolve));
+    const first = userRepository.onResponse(expired());
+    await firstLogin;
+    await vi.advanceTimersByTimeAsync(SIGN_IN_TIMEOUT_MS - 1);
+    let settled = false;
+    void first.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await first;
+
+    // No answer is no refusal: the app is offline for now, and no reset is offered.
+    expect(sessionDialogs.showSomethingWrong).not.toHaveBeenCalled();
+    expect(globals.isOffline).toBe(true);
+    expect(menuRequests()).toHaveLength(0);
+
+    await userRepository.onResponse(expired());
+    expect(sent.filter((c) => String(c.url).endsWith('/authentication'))).toHaveLength(2);
+    expect(globals.currentUser!.accessToken).toBe('renewed.device.token');
+    expect(menuRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the connectivity check fails', () => vi.mocked(probeConnection).mockResolvedValue(false)],
+    ['the login finds no connection', () => (logins = [new Error('Network Error')])],
+    ['the login server fails with 503', () => (logins = [{ status: 503, data: { message: 'down' } }])],
+  ])('counts a renewal as offline, not as a fault, when %s', async (_, arrange) => {
+    arrange();
+    const appBar: UpdateAppBar[] = [];
+    const off = eventBus.on(UpdateAppBar, (event) => appBar.push(event));
+
+    await userRepository.onResponse(expired());
+    await Promise.resolve();
+    off();
+
+    expect(sessionDialogs.showSomethingWrong).not.toHaveBeenCalled();
+    expect(globals.isOffline).toBe(true);
+    // The tab screen redraws its default bar, which shows the offline icon.
+    expect(appBar).toEqual([expect.objectContaining({ context: null, title: '' })]);
+    expect(menuRequests()).toHaveLength(0);
+  });
+
+  it('opens the error dialog only when the server answered and refused the renewal', async () => {
+    logins = [{ status: 401, data: { message: 'Invalid login' } }];
+    await userRepository.onResponse(expired());
+    expect(sessionDialogs.showSomethingWrong).toHaveBeenCalledTimes(1);
+    expect(globals.isOffline).toBe(false);
   });
 });

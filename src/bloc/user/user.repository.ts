@@ -6,7 +6,17 @@
 // Sign-in requests go out on the plain client (no hooks, no cache); the PATCH of the settings
 // goes through `httpClient`, which adds the device token.
 import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { apiHost, authHost, eventBus, globals, httpClient, registerHost, services } from '@/config/globals';
+import {
+  apiHost,
+  authHost,
+  eventBus,
+  globals,
+  httpCacheManager,
+  httpClient,
+  registerHost,
+  services,
+} from '@/config/globals';
+import { UpdateAppBar } from '@/config/events';
 import { checkOurNetwork } from '@/config/globalFunctions/checks';
 import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
@@ -47,6 +57,15 @@ export interface AuthenticateOptions {
   unlinkSso?: boolean;
 }
 
+/** How a sign-in request ended: taken, refused by the server, or the server was not reached. */
+type LoginOutcome = 'ok' | 'refused' | 'unreachable';
+
+/**
+ * How a token renewal ended. "offline": the connectivity check failed or the login server gave no
+ * answer (no connection, a time-out, a status of 500 or above); the next request tries again.
+ */
+type RenewalOutcome = 'renewed' | 'failed' | 'offline';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -71,11 +90,14 @@ export class UserRepository {
   }
 
   // Renewals in flight: further callers wait for the running one instead of logging in again.
-  private deviceRenewal: Promise<boolean> | null = null;
+  private deviceRenewal: Promise<RenewalOutcome> | null = null;
   private memberRenewal: Promise<boolean> | null = null;
   // The device token that the last device login replaced: an answer to a request that still
   // carried it only needs the re-send, not another renewal.
   private replacedDeviceToken: string | null = null;
+  // The same for the member: an answer to a request sent with the member's previous token comes
+  // from before the last renewal and needs no renewal of its own.
+  private replacedMemberToken: string | null = null;
   // Writes of one secure entry run one after the other, so an older write never lands last.
   private userWrites: Promise<unknown> = Promise.resolve();
   private memberWrites: Promise<unknown> = Promise.resolve();
@@ -121,6 +143,10 @@ export class UserRepository {
 
   /** Device login (strategy "local") or member login ("sso"); true when the server answered 201. */
   async authenticate(auth: string, client: string, options: AuthenticateOptions = {}): Promise<boolean> {
+    return (await this.login(auth, client, options)) === 'ok';
+  }
+
+  private async login(auth: string, client: string, options: AuthenticateOptions): Promise<LoginOutcome> {
     const { refreshToken = false, ssoStrategie = false, unlinkSso = false } = options;
     const headers: HeaderMap = { ...JSON_HEADERS };
     if (ssoStrategie && !unlinkSso) {
@@ -139,8 +165,9 @@ export class UserRepository {
         data: { client: client.trim(), auth: auth.trim(), strategy: ssoStrategie ? 'sso' : 'local' },
       }));
     } catch (error) {
+      // No connection, or no answer within the sign-in time-out.
       logger.warn('session: login request failed', error);
-      return false;
+      return 'unreachable';
     }
 
     if (status !== 201) {
@@ -150,22 +177,27 @@ export class UserRepository {
           logger.warn('session: member logout failed', error),
         );
       }
-      return false;
+      // Like the shared client, a status of 500 or above counts as a server out of reach.
+      return status >= 500 ? 'unreachable' : 'refused';
     }
 
     try {
       if (ssoStrategie) this.takeMemberLogin(data, auth, client);
       else await this.takeDeviceLogin(data, auth, client, refreshToken || unlinkSso);
-      return true;
+      return 'ok';
     } catch (error) {
       logger.warn('session: login reply not usable', error);
-      return false;
+      return 'refused';
     }
   }
 
   private takeMemberLogin(data: unknown, auth: string, client: string): void {
     const member = SSOUser.fromJson(data);
-    if (globals.ssoUser) globals.stayLoggedIn = globals.ssoUser.stayLogin;
+    const held = globals.ssoUser;
+    if (held) {
+      globals.stayLoggedIn = held.stayLogin;
+      if (held.accessToken !== member.accessToken) this.replacedMemberToken = held.accessToken;
+    }
     member.stayLogin = globals.stayLoggedIn;
     member.auth = auth;
     member.client = client;
@@ -211,23 +243,29 @@ export class UserRepository {
   }
 
   /** Renews the device token with the stored credentials; one renewal at a time. */
-  refreshToken(): Promise<boolean> {
+  async refreshToken(): Promise<boolean> {
+    return (await this.renewDevice()) === 'renewed';
+  }
+
+  /** The running device renewal, or a new one. */
+  private renewDevice(): Promise<RenewalOutcome> {
     this.deviceRenewal ??= this.renewDeviceToken().finally(() => {
       this.deviceRenewal = null;
     });
     return this.deviceRenewal;
   }
 
-  private async renewDeviceToken(): Promise<boolean> {
+  private async renewDeviceToken(): Promise<RenewalOutcome> {
     try {
       const auth = await secureStore.get(AUTH_ENTRY);
       const client = await secureStore.get(CLIENT_ENTRY);
-      if (!auth || !client) return false;
-      if (!(await checkOurNetwork())) return false;
-      return await this.authenticate(auth, client, { refreshToken: true });
+      if (!auth || !client) return 'failed';
+      if (!(await checkOurNetwork())) return 'offline';
+      const outcome = await this.login(auth, client, { refreshToken: true });
+      return outcome === 'ok' ? 'renewed' : outcome === 'unreachable' ? 'offline' : 'failed';
     } catch (error) {
       logger.warn('session: device token renewal failed', error);
-      return false;
+      return 'failed';
     }
   }
 
@@ -251,10 +289,15 @@ export class UserRepository {
   /** Signs the member out on the server (a device login carrying the member token), then here. */
   async logoutSSOUser(): Promise<boolean> {
     void cookies.clearAll().catch((error: unknown) => logger.warn('session: cookies not cleared', error));
+    // The logout is for the member held now (none for the start's device re-login). A member who
+    // signs in while it is under way is neither unlinked nor forgotten by it.
+    const startedFor = globals.ssoUser?.id ?? null;
+    const stillFor = () => globals.ssoUser === null || globals.ssoUser.id === startedFor;
     const auth = await secureStore.get(AUTH_ENTRY);
     const client = await secureStore.get(CLIENT_ENTRY);
-    if (!auth || !client) return false;
+    if (!auth || !client || !stillFor()) return false;
     if (!(await this.authenticate(auth, client, { unlinkSso: true }))) return false;
+    if (!stillFor()) return false;
     // The stored tickets go with the member (forgetMember below deletes the ticket box).
     await this.deletSSOlocaly();
     return true;
@@ -267,12 +310,15 @@ export class UserRepository {
     globals.ssoUser = null;
     // No later request may carry the forgotten member's token.
     globals.ssoHeader = {};
+    this.replacedMemberToken = null;
+    // Started at once: answers of the member's requests still under way are dropped from now on.
+    const leftovers = forgetMember();
     this.memberWrites = this.memberWrites
       .catch(() => undefined)
       .then(() => secureStore.remove(SSO_USER_MODEL))
       .catch((error: unknown) => logger.warn('session: stored member not deleted', error));
     await this.memberWrites;
-    await forgetMember();
+    await leftovers;
     eventBus.fire(new LoginState(false));
     return true;
   }
@@ -300,13 +346,17 @@ export class UserRepository {
     }
   }
 
-  /** The stored member when it chose to stay signed in; otherwise its record is deleted. */
+  /**
+   * The stored member when it chose to stay signed in. Otherwise the member is forgotten whole at
+   * once (record, tickets, cookies, cached answers), without waiting for the start's logout,
+   * which needs the server.
+   */
   async getSSOUser(): Promise<SSOUser | null> {
     const text = await secureStore.get(SSO_USER_MODEL);
     if (!text) return null;
     const member = SSOUser.fromStoreJson(JSON.parse(text));
     if (!member.stayLogin) {
-      await secureStore.remove(SSO_USER_MODEL);
+      await this.deletSSOlocaly();
       return null;
     }
     globals.ssoHeader = { Authorization: `Bearer ${member.accessToken}` };
@@ -378,21 +428,30 @@ export class UserRepository {
 
   /** Reacts to the server's authentication messages in an answer of the shared client. */
   async onResponse(response: AxiosResponse<unknown>): Promise<void> {
+    const config = response.config as AxiosRequestConfig | undefined;
+    const generation = config?.memberGeneration;
+    if (generation !== undefined && generation !== httpCacheManager.memberGeneration) {
+      // An answer for a member who has been forgotten meanwhile: nothing to renew or report.
+      logger.debug('session: answer for a forgotten member ignored');
+      return;
+    }
     const message = isRecord(response.data) ? response.data.message : undefined;
     try {
       switch (message) {
         case 'SSO invalid login':
-          if (globals.ssoUser) await this.refreshSSOToken();
+          if (globals.ssoUser) await this.renewMemberFor(config);
           break;
         case 'jwt expired':
         case 'jwt malformed':
-          await this.onTokenExpiredError(response.config);
+          // When it is the member's token that ran out, the member logs in again.
+          if (this.sentWithMemberToken(config)) await this.onMemberRejected(config);
+          else await this.onTokenExpiredError(config);
           break;
         case 'Invalid login':
         case 'Not authenticated':
         case 'invalid signature':
           if (!globals.ssoUser) sessionDialogs.showSomethingWrong();
-          else if (!(await this.refreshSSOToken())) sessionDialogs.showSSOUserloggedOut();
+          else await this.onMemberRejected(config);
           break;
         default:
           break;
@@ -402,19 +461,51 @@ export class UserRepository {
     }
   }
 
+  private sentWithMemberToken(config: AxiosRequestConfig | undefined): boolean {
+    const sentWith = bearerOf(config);
+    const member = globals.ssoUser;
+    return (
+      sentWith !== null &&
+      member !== null &&
+      [member.accessToken, this.replacedMemberToken].includes(sentWith)
+    );
+  }
+
+  /**
+   * Renews the member for an answer that rejected the member's sign-in: the running renewal, if
+   * any, serves it; an answer to a request sent before the last renewal needs none.
+   */
+  private async renewMemberFor(config: AxiosRequestConfig | undefined): Promise<boolean> {
+    if (this.memberRenewal) return this.memberRenewal;
+    const sentWith = bearerOf(config);
+    if (sentWith !== null && sentWith === this.replacedMemberToken) return true;
+    return this.refreshSSOToken();
+  }
+
+  private async onMemberRejected(config: AxiosRequestConfig | undefined): Promise<void> {
+    if (!(await this.renewMemberFor(config))) sessionDialogs.showSSOUserloggedOut();
+  }
+
   /**
    * Renews the device token, then sends a plain GET of the failed request's address once more so
-   * that it goes out with the new token. Its answer is not used.
+   * that it goes out with the new token. Its answer is not used. A renewal that could not reach
+   * the server leaves the app offline; only one that the server refused opens the error dialog.
    */
   async onTokenExpiredError(config: AxiosRequestConfig | undefined): Promise<void> {
     // The answer to our own re-send starts no second round.
     if (config?.sessionResend) return;
     const sentWith = bearerOf(config);
-    let renewed: boolean;
-    if (this.deviceRenewal) renewed = await this.deviceRenewal;
-    else if (sentWith !== null && sentWith === this.replacedDeviceToken) renewed = true;
-    else renewed = await this.refreshToken();
-    if (!renewed) {
+    let outcome: RenewalOutcome;
+    if (this.deviceRenewal) outcome = await this.deviceRenewal;
+    else if (sentWith !== null && sentWith === this.replacedDeviceToken) outcome = 'renewed';
+    else outcome = await this.renewDevice();
+    if (outcome === 'offline') {
+      globals.isOffline = true;
+      // The tab screen's default bar shows the offline icon from its next redraw on.
+      eventBus.fire(new UpdateAppBar(null, null, ''));
+      return;
+    }
+    if (outcome === 'failed') {
       sessionDialogs.showSomethingWrong();
       return;
     }

@@ -13,11 +13,21 @@ export interface CacheOptions {
   subKey?: string;
   /** Replaces the method, host and path in the entry's identity. */
   primaryKey?: string;
+  /**
+   * The member whose answer this is (member requests only). It is part of the entry's identity,
+   * so one member's stored answer never serves another member on the same device.
+   */
+  memberId?: string;
 }
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     cache?: CacheOptions;
+    /**
+     * The member generation (`HttpCacheManager.memberGeneration`) a member request went out
+     * under. Its answer is neither stored nor used once the member has been forgotten since.
+     */
+    memberGeneration?: number;
   }
 }
 

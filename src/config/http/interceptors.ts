@@ -4,7 +4,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { eventBus } from '@/config/eventBus';
 import { ERRORREFRESH } from '@/config/events';
-import { globals, httpClient, services } from '@/config/globals';
+import { globals, httpCacheManager, httpClient, services } from '@/config/globals';
 import { logger } from '@/config/logger';
 
 // Once the start screen has been shown, answers are passed to the user session for the rest of
@@ -31,9 +31,16 @@ export function createSerialQueue(): <T>(task: () => T | Promise<T>) => Promise<
   };
 }
 
-/** A request that brings its own "Authorization" keeps it; any other gets the device user's token. */
+/**
+ * A request that brings its own "Authorization" (a member request, with the member's headers)
+ * keeps it and is marked with the member generation it goes out under; any other request gets the
+ * device user's token.
+ */
 export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (config.headers.has('Authorization')) return config;
+  if (config.headers.has('Authorization')) {
+    config.memberGeneration ??= httpCacheManager.memberGeneration;
+    return config;
+  }
   const token = globals.currentUser?.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   return config;

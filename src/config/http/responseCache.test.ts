@@ -300,6 +300,38 @@ describe('persistent store', () => {
     expect(afterRestart.server.requests).toHaveLength(0);
   });
 
+  describe('member answers', () => {
+    const MESSAGES = `${apiHost}/dynacampaign/retrieve`;
+    const forMember = (memberId: string): CacheOptions => ({ maxAge: minutes(10), memberId });
+
+    it("are stored under the member's id: one member's answer never serves another", async () => {
+      const { get, server } = setup();
+      expect((await get(MESSAGES, forMember('member-a'))).data).toEqual({ answer: 1 });
+      expect((await get(MESSAGES, forMember('member-b'))).data).toEqual({ answer: 2 });
+      expect(server.requests).toHaveLength(2);
+      // Each member's own answer is still served from the store.
+      expect((await get(MESSAGES, forMember('member-a'))).data).toEqual({ answer: 1 });
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it('are not stored when they land after the member was forgotten', async () => {
+      let answer = () => {};
+      const { manager, client, server } = setup(
+        () => new Promise((resolve) => (answer = () => resolve({ body: { answer: 'late' } }))),
+      );
+      const request = client.get(MESSAGES, {
+        cache: forMember('member-a'),
+        memberGeneration: manager.memberGeneration,
+      });
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      manager.startMemberGeneration();
+      answer();
+      await request;
+      await manager.settled();
+      expect(manager.memory.size).toBe(0);
+    });
+  });
+
   it('purges by a predicate, the member-scoped answers, and everything', async () => {
     const { manager, get, databaseName } = setup();
     const cache = { maxAge: minutes(10) };

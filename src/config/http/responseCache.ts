@@ -70,6 +70,7 @@ export class HttpCacheManager {
   private tail: Promise<unknown> = Promise.resolve();
   // Answers known to be JSON, so a stored answer's text is checked once per run.
   private readonly checked = new WeakSet<CachedAnswer>();
+  private generation = 0;
 
   constructor(options: HttpCacheManagerOptions) {
     this.memory = new MemoryCacheStore(options.memoryLimit ?? MEMORY_CACHE_ENTRIES);
@@ -181,6 +182,19 @@ export class HttpCacheManager {
     return removed.size;
   }
 
+  /**
+   * Counts the members forgotten on this device so far. A member request carries the count it
+   * went out under; an answer that lands under a later count belongs to a forgotten member.
+   */
+  get memberGeneration(): number {
+    return this.generation;
+  }
+
+  /** The member has been forgotten: answers to member requests sent until now are not kept. */
+  startMemberGeneration(): void {
+    this.generation += 1;
+  }
+
   /** Drops the answers of the member's requests (messages, tip game, tickets). */
   purgeMemberScoped(): Promise<number> {
     return this.purge(({ url }) => this.memberScopedPrefixes.some((prefix) => hasPrefix(url, prefix)));
@@ -195,12 +209,15 @@ export class HttpCacheManager {
 }
 
 /**
- * The identity of a stored answer: method, host and path (or the primary key), then the sub-key,
- * or without one the query and body text. Null when the body cannot be part of a key.
+ * The identity of a stored answer: method, host and path (or the primary key) with the member it
+ * belongs to, then the sub-key, or without one the query and body text. Null when the body cannot
+ * be part of a key.
  */
 export function cacheKeyOf(method: string, url: string, options: CacheOptions, body: unknown): string | null {
   const address = new URL(url);
-  const identity = options.primaryKey ?? `${method.toUpperCase()} ${address.host}${address.pathname}`;
+  const identity =
+    (options.primaryKey ?? `${method.toUpperCase()} ${address.host}${address.pathname}`) +
+    (options.memberId !== undefined ? ` #member:${options.memberId}` : '');
   if (options.subKey !== undefined && options.subKey !== null) return `${identity} #sub:${options.subKey}`;
   if (body !== undefined && body !== null && typeof body !== 'string') return null;
   return `${identity} #query:${address.search} #body:${body ?? ''}`;
@@ -262,6 +279,10 @@ export function createCachingAdapter(cache: HttpCacheManager, transport: () => A
       throw error;
     }
 
+    // The member was forgotten while the answer was under way: it is not kept for anybody.
+    if (config.memberGeneration !== undefined && config.memberGeneration !== cache.memberGeneration) {
+      return response;
+    }
     if (response.status >= 200 && response.status < 300 && typeof response.data === 'string') {
       cache.store({
         key,

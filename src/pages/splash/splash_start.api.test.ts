@@ -3,9 +3,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { installInterceptors } from '@/config/http/interceptors';
+import { CampaignRepository } from '@/bloc/campaign/campaign.repository';
+import { TICKET_BOX, TICKET_KEY_ENTRY } from '@/bloc/tickets/deleteTickets';
 import { userRepository } from '@/bloc/user/user.repository';
+import { base64UrlDecode } from '@/platform/base64url';
+import { boxStore } from '@/platform/boxStore';
+import { ensureTicketEncryptionKey } from '@/config/appStart';
+import type { BrowserProbeControls } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
+import { testControls } from '@/platform/testHooks';
 import { devApi, requestsTo } from '@/test/devApi';
 import { SplashStart, type SplashView } from './splash_start';
 
@@ -139,5 +146,70 @@ describe('the start after the platform set-up', () => {
     start.stop();
     vi.advanceTimersByTime(2000);
     expect(view.ready).toBe(0);
+  });
+});
+
+describe('two members in sequence on one device', () => {
+  const PASSWORD = 'Kessmar1907!';
+  const probe = testControls<BrowserProbeControls>('network', {});
+  const titles = () => globals.campaignData.map((message) => message.title);
+  const ticketBox = async () =>
+    boxStore.open(TICKET_BOX, base64UrlDecode((await secureStore.get(TICKET_KEY_ENTRY))!));
+
+  async function signIn(email: string) {
+    // "Remain signed in." not ticked.
+    globals.stayLoggedIn = false;
+    expect(await userRepository.requestSSOLogin(email, PASSWORD)).toBe(true);
+    await vi.waitFor(async () => expect(await secureStore.get('ssoUserModel')).not.toBeNull());
+  }
+
+  /** The app is closed: nothing stays in memory, the device's stores stay. */
+  async function closeApp() {
+    await httpCacheManager.settled();
+    httpCacheManager.memory.clear();
+    Object.assign(globals, {
+      currentUser: null,
+      ssoUser: null,
+      memberLoggedIn: false,
+      stayLoggedIn: false,
+      ssoHeader: {},
+      campaignData: [],
+      unreadCampaignCount: 0,
+    });
+  }
+
+  afterEach(() => {
+    probe.offline = false;
+  });
+
+  it('with an offline start between them, each sees only their own messages and tickets', async () => {
+    await returningUser();
+    await ensureTicketEncryptionKey();
+
+    await signIn('fan@zorv.example');
+    await new CampaignRepository().getAllData(true);
+    const fanMessages = titles();
+    expect(fanMessages.length).toBeGreaterThan(1);
+    await (await ticketBox()).put('tickets', [{ holder: 'Jonas Brenner' }]);
+
+    await closeApp();
+    // The next start has no connection: the start's device login cannot reach the server.
+    probe.offline = true;
+    devApi().fail({ path: '*', drop: true });
+    const start = await startFromLoginCheck(recordingView());
+    start.stop();
+    expect(globals.ssoUser).toBeNull();
+
+    devApi().clearFailRules();
+    probe.offline = false;
+    await signIn('mitglied@zorv.example');
+    devApi().clearLog();
+    // The messages load the usual way, from the stored answer when there is a fresh one.
+    await new CampaignRepository().getAllData(false);
+
+    expect(requestsTo('/api/v1/dynacampaign')).toHaveLength(1);
+    expect(titles()).toEqual(['Dein Mitgliedsausweis']);
+    expect(titles().some((title) => fanMessages.includes(title))).toBe(false);
+    expect(await (await ticketBox()).get('tickets')).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/config/globals';
+import { globals, httpCacheManager } from '@/config/globals';
 import { sessionDialogs } from '@/bloc/user/sessionDialogs';
 import { setLocale } from '@/localization';
 
@@ -87,6 +87,20 @@ describe('showNotification', () => {
   });
 });
 
+describe('the app-level error dialogs', () => {
+  it.each([
+    ['the error dialog', showSomethingWrong, 'WrongWindow'],
+    ['the logged-out dialog', showSSOUserloggedOut, 'SSOWrongWindow'],
+  ])('opens %s once for ten failures that arrive together', (_, show, key) => {
+    // The preload's loads fail in one go: all ten calls come before the first dialog is drawn.
+    act(() => {
+      for (let i = 0; i < 10; i++) show();
+    });
+    expect(keys()).toEqual([key]);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+});
+
 describe('showSomethingWrong', () => {
   function openDialog() {
     act(() => showSomethingWrong());
@@ -124,7 +138,8 @@ describe('showSomethingWrong', () => {
     expect(globals.errorDialogShown).toBe(false);
   });
 
-  it('Setup deletes the local data, makes a new ticket key and starts over', async () => {
+  it('Setup deletes the local data and every stored answer, makes a new ticket key and starts over', async () => {
+    const clearCache = vi.spyOn(httpCacheManager, 'clearAll');
     store.set('ticketEncryption', 'old');
     session.deleteUserStorage.mockImplementationOnce(async () => store.clear());
     globals.appDataReady = true;
@@ -132,6 +147,7 @@ describe('showSomethingWrong', () => {
     await userEvent.click(screen.getByRole('button', { name: 'SetUp' }));
     await waitFor(() => expect(restartAtStartScreen).toHaveBeenCalledTimes(1));
     expect(session.deleteUserStorage).toHaveBeenCalledTimes(1);
+    expect(clearCache).toHaveBeenCalledTimes(1);
     expect(store.get('ticketEncryption')).toMatch(/^[A-Za-z0-9_-]{43}=$/);
     expect(globals).toMatchObject({ appDataReady: false, errorDialogShown: false });
     expect(keys()).toEqual([]);
@@ -147,6 +163,13 @@ describe('showSomethingWrong', () => {
 });
 
 describe('showSSOUserloggedOut', () => {
+  it('is shown again once OK has closed it', async () => {
+    act(() => showSSOUserloggedOut());
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    act(() => showSSOUserloggedOut());
+    expect(keys()).toEqual(['SSOWrongWindow']);
+  });
+
   it('OK closes it and forgets the member', async () => {
     act(() => showSSOUserloggedOut());
     expect(screen.getByRole('alertdialog', { name: 'You have been logged out!' })).toBeInTheDocument();

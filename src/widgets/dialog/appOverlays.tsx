@@ -2,7 +2,7 @@
 // dialogs and the full-screen viewers. They are shown in the overlay host above every page and
 // stay until they are dismissed through the entry that showed them.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { globals } from '@/config/globals';
+import { globals, httpCacheManager } from '@/config/globals';
 import { logger } from '@/config/logger';
 import { ensureTicketEncryptionKey } from '@/config/appStart';
 import { restartAtStartScreen } from '@/config/routeHandlers';
@@ -146,10 +146,12 @@ async function withLoadingLayer(work: () => Promise<unknown>): Promise<void> {
 
 /**
  * The error dialog of the start: "Reset" registers a new anonymous device user, "Setup" deletes
- * all local user data; both then start the app over at a new start screen. One at a time.
+ * all local user data; both then start the app over at a new start screen. One at a time: the flag
+ * is set before the dialog is drawn, so failures that arrive together open one dialog.
  */
 export function showSomethingWrong(): void {
   if (globals.errorDialogShown) return;
+  globals.errorDialogShown = true;
   const dialog = showOverlay(
     () => (
       <DialogLayer>
@@ -164,12 +166,7 @@ export function showSomethingWrong(): void {
         />
       </DialogLayer>
     ),
-    {
-      key: WRONG_WINDOW_KEY,
-      onShown: () => {
-        globals.errorDialogShown = true;
-      },
-    },
+    { key: WRONG_WINDOW_KEY },
   );
 }
 
@@ -184,6 +181,10 @@ async function reset(dialog: OverlayEntry): Promise<void> {
 async function setup(dialog: OverlayEntry): Promise<void> {
   await withLoadingLayer(async () => {
     await userRepository.deleteUserStorage();
+    // Nothing stored for the old identity may serve the new one.
+    await httpCacheManager
+      .clearAll()
+      .catch((error: unknown) => logger.warn('error dialog: response cache not cleared', error));
     // The reset emptied the secure store, the ticket box key with it: the next member needs one.
     await ensureTicketEncryptionKey();
   });
@@ -193,8 +194,15 @@ async function setup(dialog: OverlayEntry): Promise<void> {
   dialog.remove();
 }
 
-/** The member's "You have been logged out!" dialog; its OK forgets the member on this device. */
+// The logged-out dialog on screen, if any.
+let loggedOutDialog: OverlayEntry | null = null;
+
+/**
+ * The member's "You have been logged out!" dialog; its OK forgets the member on this device. One
+ * at a time, like the error dialog.
+ */
 export function showSSOUserloggedOut(): void {
+  if (loggedOutDialog?.mounted) return;
   const dialog = showOverlay(
     () => (
       <DialogLayer>
@@ -213,6 +221,7 @@ export function showSSOUserloggedOut(): void {
     ),
     { key: SSO_WRONG_WINDOW_KEY },
   );
+  loggedOutDialog = dialog;
 }
 
 // The user session opens these two dialogs in reaction to server messages.
