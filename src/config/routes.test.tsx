@@ -4,6 +4,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
+import { flush } from '@/test/page';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from './routeHandlers';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
@@ -28,9 +29,7 @@ async function open(path: string) {
       </IonReactMemoryRouter>
     </IonApp>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await flush(30);
   return view;
 }
 
