@@ -45,8 +45,7 @@ test.describe('shared HTTP client', () => {
   });
 });
 
-test('the root view shows the theme and passes the accessibility check', async ({ page, api }) => {
-  void api;
+test('the root view shows the theme and passes the accessibility check', async ({ page }) => {
   await page.goto('/');
   const body = page.locator('ion-app');
   await expect(body).toBeVisible();

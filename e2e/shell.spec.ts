@@ -27,9 +27,7 @@ for (const viewport of [
 
     test('a CMS path opens the page of that reference and title, whatever its last segment', async ({
       page,
-      api,
     }) => {
-      void api;
       await page.goto('/page/club-history/Unser%20Verein/anything');
       const cms = page.locator('[data-page="DynamicHTMLPage"]');
       await expect(cms).toBeVisible();
@@ -38,8 +36,7 @@ for (const viewport of [
       await expectAccessible(page);
     });
 
-    test('an unknown path shows "Page not found"', async ({ page, api }) => {
-      void api;
+    test('an unknown path shows "Page not found"', async ({ page }) => {
       await page.goto('/no/such/page');
       await expectNotFound(page);
       await expectAccessible(page);
@@ -52,8 +49,7 @@ for (const viewport of [
       `/page/${'a'.repeat(65)}/Title/x`,
       '/page/club-history/Title',
     ]) {
-      test(`${path.slice(0, 40)} shows "Page not found"`, async ({ page, api }) => {
-        void api;
+      test(`${path.slice(0, 40)} shows "Page not found"`, async ({ page }) => {
         await page.goto(path);
         await expectNotFound(page);
       });
