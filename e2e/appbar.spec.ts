@@ -1,23 +1,6 @@
 // The app bar above the tab screen and the start's error dialog, as a user meets them.
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, expectAccessible, appGlobal, becomeReturningUser, type E2eApi } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type TestWindow = {
-  __zorvTest: {
-    app: {
-      registerReturningUser(): Promise<boolean>;
-      getGlobal(name: string): unknown;
-    };
-  };
-};
-
-async function becomeReturningUser(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  expect(
-    await page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.registerReturningUser()),
-  ).toBe(true);
-}
 
 const memberButton = (page: Page) => page.getByRole('button', { name: 'Mein Zorv' });
 const offlineButton = (page: Page) => page.locator('.zorv-appbar__offline');
@@ -46,16 +29,11 @@ test.describe('app bar', () => {
     await api.clearFailRules();
     await api.clearLog();
     await offlineButton(page).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('isOffline')),
-      )
-      .toBe(false);
+    await expect.poll(() => appGlobal(page, 'isOffline')).toBe(false);
     await expect.poll(async () => (await api.requestsTo('/api/v1/dashboard')).length).toBeGreaterThan(0);
   });
 
-  test('the member button opens the member area', async ({ page, api }) => {
-    void api;
+  test('the member button opens the member area', async ({ page }) => {
     await becomeReturningUser(page);
     await page.goto('/');
     await memberButton(page).click();
@@ -64,10 +42,7 @@ test.describe('app bar', () => {
 });
 
 test.describe('error dialog of the start', () => {
-  async function openDialog(
-    page: Page,
-    api: { fail: (rule: { path: string; delayMs: number }) => Promise<unknown> },
-  ) {
+  async function openDialog(page: Page, api: E2eApi) {
     // A slow connectivity probe holds the start at its first step, where "Cancel" is offered.
     await api.fail({ path: '/probe', delayMs: 3000 });
     await page.goto('/');

@@ -1,5 +1,6 @@
 // Shared fixtures of the browser tests: one local content API per worker (its own process, reset
-// before every test), the app pointed at it, and an accessibility check.
+// before every test), the app pointed at it, the test build's hooks, a returning user's start, and
+// an accessibility check.
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn } from 'node:child_process';
@@ -7,6 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FailRule, LoggedRequest } from '../dev-api/core/types';
+import type { AppTestApi } from '../src/e2eHooks/installTestHooks';
+import type { RecordedCall } from '../src/platform/testHooks';
 
 export const E2E_API_ORIGIN_KEY = 'zorv.e2e.apiOrigin';
 
@@ -108,19 +111,59 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  api: async ({ workerApi, page }, use) => {
-    await workerApi.reset();
-    await page.addInitScript(
-      ([key, origin]) => {
-        window.localStorage.setItem(key, origin);
-      },
-      [E2E_API_ORIGIN_KEY, workerApi.origin] as const,
-    );
-    await use(workerApi);
-  },
+  // Automatic: every test starts on a freshly reset API, whether it drives the API or not.
+  api: [
+    async ({ workerApi, page }, use) => {
+      await workerApi.reset();
+      await page.addInitScript(
+        ([key, origin]) => {
+          window.localStorage.setItem(key, origin);
+        },
+        [E2E_API_ORIGIN_KEY, workerApi.origin] as const,
+      );
+      await use(workerApi);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
+
+/** What the test build puts on `window`: the app's hooks and the platform facilities' records. */
+export type TestWindow = {
+  __zorvTest: { app: AppTestApi; calls(facility?: string, method?: string): RecordedCall[] };
+};
+
+/** An app global, copied out of the page. */
+export const appGlobal = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as TestWindow).__zorvTest.app.getGlobal(n), name);
+
+/** Pushes a named route on the navigator of the tab shown, as its pages do. */
+export const pushTabRoute = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as TestWindow).__zorvTest.app.pushTabRoute(n, a), [
+    name,
+    arg,
+  ] as const);
+
+/** A first start as far as the first-run page, where the hooks make this device a returning user. */
+export async function becomeReturningUser(page: Page, options: { googleAnalytics?: boolean } = {}) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  const registered = await page.evaluate(
+    (opts) => (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(opts),
+    options,
+  );
+  expect(registered).toBe(true);
+}
+
+/** A returning user's start: the start screen reveals the tab screen with the dashboard. */
+export async function openTabScreen(page: Page) {
+  await becomeReturningUser(page);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  // The start screen's layer has faded out.
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+}
 
 /** Fails the test on serious or critical accessibility violations of the current page. */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {

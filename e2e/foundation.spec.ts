@@ -59,8 +59,7 @@ test.describe('JSON answers in the browser', () => {
       ),
   });
 
-  test('a menu whose "order" is written with a fraction is refused as a whole', async ({ page, api }) => {
-    void api;
+  test('a menu whose "order" is written with a fraction is refused as a whole', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
     // This browser hands the decoder each number's source text.
@@ -91,8 +90,7 @@ test.describe('JSON answers in the browser', () => {
   });
 });
 
-test('the root view shows the theme and passes the accessibility check', async ({ page, api }) => {
-  void api;
+test('the root view shows the theme and passes the accessibility check', async ({ page }) => {
   await page.goto('/');
   const body = page.locator('ion-app');
   await expect(body).toBeVisible();

@@ -1,22 +1,10 @@
 // The matches tab as a returning user: the season grouped by month, the competition toggles and
 // the HOME/AWAY tabs changing the list, accessibility and a look at the screen.
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, expectAccessible, openTabScreen } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type TestWindow = {
-  __zorvTest: { app: { registerReturningUser(): Promise<boolean> } };
-};
-
 async function openMatchesTab(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await openTabScreen(page);
   await page.getByRole('tab', { name: 'Matches', exact: true }).click();
   await expect(page.getByTestId('matches-page')).toBeVisible();
 }
@@ -24,8 +12,7 @@ async function openMatchesTab(page: Page) {
 const cards = (page: Page) => page.getByTestId('matches-card');
 
 test.describe('matches tab', () => {
-  test('shows the season by month and filters it by competition and home or away', async ({ page, api }) => {
-    void api;
+  test('shows the season by month and filters it by competition and home or away', async ({ page }) => {
     await openMatchesTab(page);
     await expect(cards(page).first()).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, expectAccessible, becomeReturningUser } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function expectNotFound(page: Page) {
@@ -27,19 +27,9 @@ for (const viewport of [
 
     test('a CMS path opens the page of that reference and title, whatever its last segment', async ({
       page,
-      api,
     }) => {
-      void api;
       // A returning user's device: the page opens once the start is done.
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/welcome$/);
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __zorvTest: { app: { registerReturningUser(): Promise<boolean> } } }
-          ).__zorvTest.app.registerReturningUser(),
-        ),
-      ).toBe(true);
+      await becomeReturningUser(page);
       await page.goto('/page/club-history/Unser%20Verein/anything');
       const cms = page.locator('[data-page="DynamicHTMLPage"]');
       await expect(cms).toBeVisible();
@@ -48,8 +38,7 @@ for (const viewport of [
       await expectAccessible(page);
     });
 
-    test('an unknown path shows "Page not found"', async ({ page, api }) => {
-      void api;
+    test('an unknown path shows "Page not found"', async ({ page }) => {
       await page.goto('/no/such/page');
       await expectNotFound(page);
       await expectAccessible(page);
@@ -62,8 +51,7 @@ for (const viewport of [
       `/page/${'a'.repeat(65)}/Title/x`,
       '/page/club-history/Title',
     ]) {
-      test(`${path.slice(0, 40)} shows "Page not found"`, async ({ page, api }) => {
-        void api;
+      test(`${path.slice(0, 40)} shows "Page not found"`, async ({ page }) => {
         await page.goto(path);
         await expectNotFound(page);
       });

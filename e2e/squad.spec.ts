@@ -1,30 +1,9 @@
 // The squad page opened on the dashboard tab as a returning user: the sections by position, a
 // player's details with the season statistics, back to the squad, accessibility.
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, expectAccessible, appGlobal, openTabScreen, pushTabRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type AppHooks = {
-  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
-  pushTabRoute(name: string, arg?: unknown): void;
-  getGlobal(name: string): unknown;
-};
-
-type TestWindow = { __zorvTest: { app: AppHooks } };
-
-async function openTabScreen(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
-}
-
-const openSquad = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('team_squad'));
+const openSquad = (page: Page) => pushTabRoute(page, 'team_squad');
 
 test.describe('squad', () => {
   test('shows the squad by position, opens a player and returns', async ({ page, api }) => {
@@ -69,9 +48,7 @@ test.describe('squad', () => {
     await page.getByRole('button', { name: /zurück|back/i }).click();
     await expect(page.getByTestId('squad-page')).toHaveCount(0);
     await expect(page.getByTestId('dashboard-page')).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen')),
-    ).toBe(false);
+    expect(await appGlobal(page, 'subPageOpen')).toBe(false);
   });
 
   test('a failed request shows the squad from the stored answer, without a spinner', async ({
@@ -81,12 +58,7 @@ test.describe('squad', () => {
     await openTabScreen(page);
     // The preloader has loaded and stored the user's squad.
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            ((window as unknown as TestWindow).__zorvTest.app.getGlobal('teamPlayers') as unknown[]).length,
-        ),
-      )
+      .poll(async () => ((await appGlobal(page, 'teamPlayers')) as unknown[]).length)
       .toBeGreaterThan(0);
     await api.fail({ path: '/players', status: 503 });
     await api.clearLog();

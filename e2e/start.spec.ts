@@ -4,41 +4,32 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect, expectAccessible, E2E_API_ORIGIN_KEY, startLocalApi } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  E2E_API_ORIGIN_KEY,
+  startLocalApi,
+  becomeReturningUser as registerReturningUser,
+} from './fixtures';
 import type { Page } from '@playwright/test';
-import type { E2eApi } from './fixtures';
+import type { E2eApi, TestWindow } from './fixtures';
 import type { LoggedRequest } from '../dev-api/core/types';
 
 const API = '/api/v1';
 
-type AppHooks = {
-  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
-  loginMember(email: string, password: string): Promise<boolean>;
-  get(
-    url: string,
-    params?: Record<string, unknown>,
-    cache?: { maxAge: number; forceRefresh?: boolean },
-  ): Promise<{ status: number; data: unknown } | { error: string }>;
-};
-
 function appHooks(page: Page) {
   return {
-    registerReturningUser: (options: { googleAnalytics?: boolean } = {}) =>
-      page.evaluate(
-        (opts) =>
-          (window as unknown as { __zorvTest: { app: AppHooks } }).__zorvTest.app.registerReturningUser(opts),
-        options,
-      ),
     loginMember: (email: string, password: string) =>
-      page.evaluate(
-        ([e, p]) => (window as unknown as { __zorvTest: { app: AppHooks } }).__zorvTest.app.loginMember(e, p),
-        [email, password] as const,
-      ),
+      page.evaluate(([e, p]) => (window as unknown as TestWindow).__zorvTest.app.loginMember(e, p), [
+        email,
+        password,
+      ] as const),
     /** A GET through the shared client that always reaches the server. */
     get: (url: string) =>
       page.evaluate(
         (u) =>
-          (window as unknown as { __zorvTest: { app: AppHooks } }).__zorvTest.app.get(u, undefined, {
+          (window as unknown as TestWindow).__zorvTest.app.get(u, undefined, {
             maxAge: 0,
             forceRefresh: true,
           }),
@@ -54,11 +45,8 @@ interface ReturningUser {
 
 /** A first start registers the device user; afterwards every start is a returning user's. */
 async function becomeReturningUser(page: Page, api: E2eApi, user: ReturningUser = {}) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const hooks = appHooks(page);
-  expect(await hooks.registerReturningUser({ googleAnalytics: user.googleAnalytics ?? false })).toBe(true);
-  if (user.member) expect(await hooks.loginMember('fan@zorv.example', 'Kessmar1907!')).toBe(true);
+  await registerReturningUser(page, { googleAnalytics: user.googleAnalytics ?? false });
+  if (user.member) expect(await appHooks(page).loginMember('fan@zorv.example', 'Kessmar1907!')).toBe(true);
   await api.clearLog();
 }
 

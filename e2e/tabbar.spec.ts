@@ -1,54 +1,36 @@
 // The tab screen reached through the start screen as a returning user: the five tabs, a tab
 // rebuilt at its first page, the back key, a news push opened on the current tab, accessibility.
-import { test, expect, expectAccessible } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  appGlobal,
+  openTabScreen as openReturningUsersTabScreen,
+  pushTabRoute,
+  type TestWindow,
+} from './fixtures';
 import type { Page } from '@playwright/test';
-
-type AppHooks = {
-  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
-  openDetailPage(kind: number, id: string): void;
-  pushTabRoute(name: string, arg?: unknown): void;
-  getGlobal(name: string): unknown;
-  setGlobal(name: string, value: unknown): void;
-};
-
-type TestWindow = {
-  __zorvTest: { app: AppHooks; calls(facility?: string, method?: string): unknown[] };
-};
 
 const TAB_NAMES = ['Home', 'Matches', 'Sturne TV', 'News', 'Menu'];
 
-/** A returning user's start: the start screen reveals the tab screen with the dashboard. */
+/** A returning user's start, with the tab bar shown. */
 async function openTabScreen(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
+  await openReturningUsersTabScreen(page);
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  // The start screen's layer has faded out.
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
 }
+
+const testArticle = { id: 'n-test', title: 'Test article', categories: [], tags: [] };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const standIn = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const exitCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__zorvTest.calls('lifecycle', 'exitApp').length);
-const subPageOpen = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen'));
+const subPageOpen = (page: Page) => appGlobal(page, 'subPageOpen');
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The first loaded news article; the loaded list is then emptied, as if it had not come yet. */
 async function takeLoadedArticle(page: Page): Promise<{ id: string; title: string }> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => ((window as unknown as TestWindow).__zorvTest.app.getGlobal('news') as unknown[]).length,
-      ),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => ((await appGlobal(page, 'news')) as unknown[]).length).toBeGreaterThan(0);
   return page.evaluate(() => {
     const app = (window as unknown as TestWindow).__zorvTest.app;
     const [first] = app.getGlobal('news') as { id: string; title: string }[];
@@ -58,8 +40,7 @@ async function takeLoadedArticle(page: Page): Promise<{ id: string; title: strin
 }
 
 test.describe('tab screen', () => {
-  test('shows five tab buttons and rebuilds a tab at its first page', async ({ page, api }) => {
-    void api;
+  test('shows five tab buttons and rebuilds a tab at its first page', async ({ page }) => {
     await openTabScreen(page);
     await expect(page.getByRole('tab')).toHaveText(TAB_NAMES);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -68,14 +49,7 @@ test.describe('tab screen', () => {
     await tab(page, 'News').click();
     await expect(standIn(page, 'NewsPage')).toBeVisible();
     await expect(page.getByTestId('app-bar-title')).toHaveText('NEWS');
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('news_detail', {
-        id: 'n-test',
-        title: 'Test article',
-        categories: [],
-        tags: [],
-      }),
-    );
+    await pushTabRoute(page, 'news_detail', testArticle);
     await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
 
     await tab(page, 'Menu').click();
@@ -86,19 +60,11 @@ test.describe('tab screen', () => {
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the back key closes a sub-page, and on a first page leaves the app', async ({ page, api }) => {
-    void api;
+  test('the back key closes a sub-page, and on a first page leaves the app', async ({ page }) => {
     await openTabScreen(page);
     await tab(page, 'News').click();
     await expect(standIn(page, 'NewsPage')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__zorvTest.app.pushTabRoute('news_detail', {
-        id: 'n-test',
-        title: 'Test article',
-        categories: [],
-        tags: [],
-      }),
-    );
+    await pushTabRoute(page, 'news_detail', testArticle);
     await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
 
     await pressBack(page);
@@ -156,8 +122,7 @@ test.describe('tab screen', () => {
     await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
   });
 
-  test('has no serious accessibility violation', async ({ page, api }) => {
-    void api;
+  test('has no serious accessibility violation', async ({ page }) => {
     await openTabScreen(page);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('tabbar.png'), animations: 'disabled' });

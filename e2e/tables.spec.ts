@@ -1,51 +1,24 @@
 // The league table opened through its routes as a returning user: the rows of the seeded table
 // with their zones and the club's row, the other squad's table from the menu, a failed reload that
 // keeps the rows, and accessibility.
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, expectAccessible, appGlobal, openTabScreen, pushTabRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type AppHooks = {
-  registerReturningUser(options?: { googleAnalytics?: boolean }): Promise<boolean>;
-  pushTabRoute(name: string, arg?: unknown): void;
-  getGlobal(name: string): unknown;
-};
-
-type TestWindow = { __zorvTest: { app: AppHooks } };
-
-async function openTabScreen(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
-  // The preload has filled the league table.
+/** A returning user's tab screen, once the preload has filled the league table. */
+async function openTabScreenWithTable(page: Page) {
+  await openTabScreen(page);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => ((window as unknown as TestWindow).__zorvTest.app.getGlobal('standings') as unknown[]).length,
-      ),
-    )
+    .poll(async () => ((await appGlobal(page, 'standings')) as unknown[]).length)
     .toBeGreaterThan(0);
 }
 
-const pushTabRoute = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as TestWindow).__zorvTest.app.pushTabRoute(n as string, a), [
-    name,
-    arg,
-  ] as const);
-
-const subPageOpen = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.getGlobal('subPageOpen'));
+const subPageOpen = (page: Page) => appGlobal(page, 'subPageOpen');
 const table = (page: Page) => page.getByRole('table', { name: 'Bundesliga-Tabelle' });
 const bodyRows = (page: Page) => table(page).locator('[role="row"][data-zone]');
 
 test.describe('league table', () => {
   test('opens from the dashboard with the zones and the club row', async ({ page, api }) => {
-    await openTabScreen(page);
+    await openTabScreenWithTable(page);
     await api.clearLog();
     await pushTabRoute(page, 'bundesliga_table');
     await expect(page.getByRole('heading', { name: 'Bundesliga-Tabelle' })).toBeVisible();
@@ -67,7 +40,7 @@ test.describe('league table', () => {
     page,
     api,
   }) => {
-    await openTabScreen(page);
+    await openTabScreenWithTable(page);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     await expect(page.locator('[data-page="MenuPage"]')).toBeVisible();
 

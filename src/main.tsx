@@ -15,7 +15,7 @@ import { runProgramStart, platformStart } from '@/config/appStart';
 import { currentBrightness } from '@/config/globalFunctions/checks';
 import { Routes, type AppRouter } from '@/config/routes';
 import { ZorvKessmarApp } from '@/ZorvKessmarApp';
-import { installTestHooks } from '@/testing/installTestHooks';
+import { installTestHooks } from '@/e2eHooks/installTestHooks';
 import { installEasyTracking } from '@/utils/easy_track';
 import { campaignRepository } from '@/bloc/campaign/campaign.repository';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { tick } from '@/test/async';
 import { EventBus, eventBus, useEvent } from './eventBus';
 import { ERRORREFRESH, MatchdayChange, SilentUpdate, UpdateAppBar } from './events';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
   it('delivers after the firing code has run on, never inside fire', async () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { proxy, ref, snapshot, subscribe } from 'valtio';
 import type { ZorvUser } from '@/model/user/zorvUser';
+import { tick } from '@/test/async';
 import type { TabController } from './globalTypes';
 import { apiHost, domainHost, GlobalState, globals, tipgameBetting, tipgamePlace } from './globals';
 import { settings } from './settings';
 
 const user = (squad: string) => ({ squad, accessToken: 't' }) as ZorvUser;
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('endpoint addresses', () => {
   it('are built on the content API origin', () => {

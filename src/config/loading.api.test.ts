@@ -1,11 +1,9 @@
 // The full preload against the local content API: the requests of its thirteen loads, and the
 // caches they fill.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '@/config/globals';
 import type { SSOUser } from '@/model/user/ssoUser';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import members from '../../dev-api/fixtures/session/members.json';
 import { loadingServices } from './loading';
 
@@ -13,10 +11,8 @@ const API = '/api/v1';
 const sent = () =>
   requestsTo(`${API}/`).map((r) => (r.rawQuery ? `${r.path}?${decodeURIComponent(r.rawQuery)}` : r.path));
 
-function signIn(squad: 'men' | 'women', language: 'de' | 'en') {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = { squad, language, accessToken, filterCategories: [] as string[] } as ZorvUser;
-}
+const signIn = (squad: 'men' | 'women', language: 'de' | 'en') =>
+  signInDevice({ squad, language, filterCategories: [] });
 
 function signInMember() {
   const accessToken = devApi().api.signToken({ kind: 'member', sub: members[0].id }, 3600);
@@ -24,11 +20,9 @@ function signInMember() {
   globals.ssoHeader = { Authorization: `Bearer ${accessToken}` };
 }
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
 beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
   globals.ssoUser = null;
   globals.ssoHeader = {};
   globals.dashboardData = null;

@@ -12,6 +12,8 @@ import type { NewsArticle } from '@/model/news/newsArticle';
 import type { Player } from '@/model/players/player';
 import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
+import { deferred, tick } from '@/test/async';
+import { PRELOADED_LOADERS, type PreloadedLoader } from '@/test/preload';
 import { Loading, loadingServices } from './loading';
 
 vi.mock('@/bloc/tipgame/tipgame.client', () => ({
@@ -55,37 +57,6 @@ function stubRepositories() {
   };
 }
 
-/** A promise with its settle functions, to hold a load open. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const PRELOADED_LOADERS = [
-  'getAllCampaigns',
-  'getAdverts',
-  'getMenu',
-  'getNews',
-  'getSturneTVNews',
-  'getMatches',
-  'getTicketMatches',
-  'getTickeWomentMatches',
-  'getPlayerData',
-  'getStandings',
-  'getCLStandings',
-  'getLeagueMatchdays',
-  'getMatchdayTipgameData',
-] as const;
-
-type PreloadedLoader = (typeof PRELOADED_LOADERS)[number];
-
 /** Loads a test held open; they are let go after it, so that no preload outlives its test. */
 const openLoads: ReturnType<typeof deferred>[] = [];
 
@@ -94,7 +65,7 @@ function holdLoaders() {
   const held = new Map<PreloadedLoader, ReturnType<typeof deferred>>();
   const spies = PRELOADED_LOADERS.map((name) =>
     vi.spyOn(loading, name).mockImplementation(() => {
-      const load = deferred();
+      const load = deferred<unknown>();
       held.set(name, load);
       openLoads.push(load);
       return load.promise as never;
@@ -121,7 +92,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const load of openLoads.splice(0)) load.resolve(undefined);
-  await flush();
+  await tick();
   vi.restoreAllMocks();
   vi.mocked(getBetsByMatchday).mockClear();
   globals.currentUser = null;
@@ -145,7 +116,7 @@ describe('preloadData', () => {
 
     expect([...held.keys()].sort()).toEqual([...PRELOADED_LOADERS].sort());
     for (const name of PRELOADED_LOADERS.slice(0, -1)) held.get(name)!.resolve(undefined);
-    await flush();
+    await tick();
     expect(ended).toBe(false);
 
     held.get('getMatchdayTipgameData')!.resolve(undefined);
@@ -176,13 +147,13 @@ describe('preloadData', () => {
 
     // The players fail first, the adverts later, though the adverts come first in the list.
     held.get('getPlayerData')!.reject(new Error('players down'));
-    await flush();
+    await tick();
     held.get('getAdverts')!.reject(new Error('adverts down'));
     for (const name of PRELOADED_LOADERS.filter((n) => n !== 'getPlayerData' && n !== 'getAdverts')) {
       if (name === 'getLeagueMatchdays') continue;
       held.get(name)!.resolve(undefined);
     }
-    await flush();
+    await tick();
     expect(settled).toBe(false);
 
     held.get('getLeagueMatchdays')!.resolve(undefined);
@@ -235,7 +206,7 @@ describe('preloadData', () => {
 
       for (const load of held.values()) load.resolve(undefined);
       await first;
-      await flush();
+      await tick();
       expect(getNews.mock.calls).toEqual([[runningForce], [true]]);
       expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
       expect(ended).toBe(false);
@@ -253,7 +224,7 @@ describe('preloadData', () => {
     held.get('getAdverts')!.reject(new Error('adverts down'));
     for (const [name, load] of held) if (name !== 'getAdverts') load.resolve(undefined);
     await expect(first).resolves.toBe('adverts down');
-    await flush();
+    await tick();
     expect(spies.every((spy) => spy.mock.calls.length === 2)).toBe(true);
     for (const load of held.values()) load.resolve(undefined);
     await expect(forced).resolves.toBeUndefined();

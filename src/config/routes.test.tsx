@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import type { SplashView } from '@/pages/splash/splash_start';
+import { flush } from '@/test/page';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from './routeHandlers';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
@@ -35,9 +36,7 @@ async function open(path: string) {
       </IonReactMemoryRouter>
     </IonApp>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await flush(30);
   return view;
 }
 

@@ -8,10 +8,10 @@ import {
   type MessagingPluginLike,
   type PushMessage,
 } from './push';
+import { tick } from '@/test/async';
 import { clearRecordedCalls, recordedCalls } from './testHooks';
 
 const message = (articleId: string): PushMessage => ({ id: null, notification: null, data: { articleId } });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('push message streams', () => {
   it('queues messages until the first listener and then replays them in order', async () => {
@@ -21,7 +21,7 @@ describe('push message streams', () => {
     const seen: string[] = [];
     hub.subscribe('received', (m) => seen.push(m.data.articleId));
     expect(seen).toEqual([]); // not inside the subscribe call
-    await flush();
+    await tick();
     hub.deliver('received', message('c'));
     expect(seen).toEqual(['a', 'b', 'c']);
   });
@@ -33,13 +33,13 @@ describe('push message streams', () => {
     expect(hub.takeInitial()).toBeNull();
     const opened = vi.fn();
     hub.subscribe('opened', opened);
-    await flush();
+    await tick();
     expect(opened).not.toHaveBeenCalled();
 
     const later = createMessageHub();
     later.deliver('opened', message('tap'));
     later.subscribe('opened', opened);
-    await flush();
+    await tick();
     expect(opened).toHaveBeenCalledWith(message('tap'));
     expect(later.takeInitial()).toBeNull();
   });

@@ -2,12 +2,13 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabItem } from '@/pages/tabbar/tab_item';
+import { setScreenWidth } from '@/test/page';
 import { BottomNavigation } from './bottom_navigation';
 
 const initialWidth = window.innerWidth;
 
 afterEach(() => {
-  window.innerWidth = initialWidth;
+  setScreenWidth(initialWidth);
 });
 
 describe('BottomNavigation', () => {
@@ -29,7 +30,7 @@ describe('BottomNavigation', () => {
     { width: 320, narrow: true },
     { width: 321, narrow: false },
   ])('at $width px wide uses the narrow titles: $narrow', ({ width, narrow }) => {
-    window.innerWidth = width;
+    setScreenWidth(width);
     render(<BottomNavigation currentTab={TabItem.dashboard} onSelectTab={() => {}} />);
     const tiles = document.querySelectorAll('.zorv-bottom-nav__tile--narrow');
     expect(tiles).toHaveLength(narrow ? 5 : 0);

@@ -1,24 +1,17 @@
 // The adverts and the ad-server request against the local content API and ad server.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '@/config/globals';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, deviceToken, requestsTo, withFreshDevApi } from '@/test/devApi';
 import { invocationAddress } from '../../../dev-api/fixtures/adserver/zones';
 import { AdvertisingService } from './advertising.service';
 import { getReviveInformation } from './revive';
 
-beforeAll(() => installInterceptors());
+withFreshDevApi({ reset: true });
 
-beforeEach(async () => {
-  devApi().reset();
-  await httpCacheManager.clearAll();
+beforeEach(() => {
   globals.isOffline = false;
-  globals.currentUser = {
-    language: 'en',
-    squad: 'women',
-    accessToken: devApi().api.signToken({ kind: 'device', sub: 'd1' }, 3600),
-  } as ZorvUser;
+  globals.currentUser = { language: 'en', squad: 'women', accessToken: deviceToken(3600, 'd1') } as ZorvUser;
 });
 
 describe('AdvertisingService.getAll', () => {

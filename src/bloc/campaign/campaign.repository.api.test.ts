@@ -1,10 +1,9 @@
 // The member's messages against the local content API: the exact request, the member's token,
 // its cache options and what a failure leaves in place.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, deviceToken, requestsTo, withFreshDevApi } from '@/test/devApi';
 import { CampaignRepository } from './campaign.repository';
 
 const FAN = '6650f1c2a9e4b7d3c1a0f001';
@@ -14,15 +13,11 @@ const repository = new CampaignRepository();
 let memberToken: string;
 const listRequests = () => requestsTo(LIST);
 
-beforeAll(() => installInterceptors());
+withFreshDevApi({ reset: true });
 
-beforeEach(async () => {
-  devApi().reset();
-  await httpCacheManager.clearAll();
+beforeEach(() => {
   memberToken = devApi().api.signToken({ kind: 'member', sub: FAN }, 3600);
-  globals.currentUser = {
-    accessToken: devApi().api.signToken({ kind: 'device', sub: 'd1' }, 3600),
-  } as ZorvUser;
+  globals.currentUser = { accessToken: deviceToken(3600, 'd1') } as ZorvUser;
   globals.ssoHeader = { Authorization: `Bearer ${memberToken}` };
   globals.campaignData = [];
   globals.unreadCampaignCount = 0;

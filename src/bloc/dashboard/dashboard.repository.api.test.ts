@@ -1,12 +1,11 @@
 // DashboardRepository against the local content API: the raw query, what it stores in
 // dashboardData, the stale answer that stands in for a failed request, and the failures it swallows.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
-import { installInterceptors } from '@/config/http/interceptors';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { CURRENT_MATCHDAYS, LIVE_MATCH_ID, SEASON } from '../../../dev-api/fixtures/matches/ids';
 import { DashboardRepository } from './dashboard.repository';
 
@@ -17,14 +16,7 @@ const requests = () => requestsTo(DASHBOARD).map((r) => `${r.path}?${r.rawQuery}
 
 function signIn(user: Partial<ZorvUser>) {
   // Long-lived, so that a clock moved by days does not expire it.
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'de',
-    filterCategories: [],
-    accessToken,
-    ...user,
-  } as ZorvUser;
+  signInDevice({ squad: 'men', language: 'de', filterCategories: [], ...user }, 60 * 86_400);
 }
 
 async function loaded(): Promise<DashboardData> {
@@ -32,12 +24,9 @@ async function loaded(): Promise<DashboardData> {
   return globals.dashboardData!;
 }
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
+beforeEach(() => {
   signIn({});
   globals.dashboardData = null;
 });

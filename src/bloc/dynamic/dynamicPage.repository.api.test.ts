@@ -1,29 +1,17 @@
 // DynamicPageRepository against the local content API: the address, the cache entry under the view
 // reference and the failures it swallows.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { days } from '@/config/http/cacheOptions';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { DynamicPageRepository } from './dynamicPage.repository';
 
 const repo = new DynamicPageRepository();
 const VIEWS = '/api/v1/views';
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'de',
-    filterCategories: [],
-    accessToken,
-  } as unknown as ZorvUser;
+beforeEach(() => {
+  signInDevice({ squad: 'men', language: 'de', filterCategories: [] }, 60 * 86_400);
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,15 +1,13 @@
 // GameStatRepository against the local content API: the exact addresses it sends, its cache use,
 // which failures it catches, and the app-wide lists it fills.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiHost, globals, httpCacheManager, logger } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
 import { PathIdError } from '@/config/http/pathId';
 import { cacheKeyOf } from '@/config/http/responseCache';
-import { installInterceptors } from '@/config/http/interceptors';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
-import type { ZorvUser } from '@/model/user/zorvUser';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import {
   CURRENT_MATCHDAYS,
   FINISHED_GAME_ID,
@@ -39,17 +37,11 @@ const answerOnce = (path: string, body: unknown, status = 200) =>
 const requests = (prefix = '/api/v1/') =>
   requestsTo(prefix).map((r) => (r.rawQuery ? `${r.path}?${r.rawQuery}` : r.path));
 
-function signIn(squad: 'men' | 'women') {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = { squad, accessToken } as ZorvUser;
-}
+const signIn = (squad: 'men' | 'women') => signInDevice({ squad });
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
+beforeEach(() => {
   signIn('men');
   globals.dashboardData = { season: SEASON } as DashboardData;
   globals.matches = [];

@@ -1,28 +1,17 @@
 // MenuRepository against the local content API: the address with its own query, the cache and the
 // failures it swallows.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { MenuRepository } from './menu.repository';
 
 const repo = new MenuRepository();
 const MENU = '/api/v1/menu';
 
-function signIn(language: string) {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = { squad: 'men', language, filterCategories: [], accessToken } as unknown as ZorvUser;
-}
+const signIn = (language: string) => signInDevice({ squad: 'men', language, filterCategories: [] });
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  signIn('de');
-});
+beforeEach(() => signIn('de'));
 
 describe('MenuRepository.getPretty', () => {
   it("asks for the pretty menu in the user's language and keeps the server order", async () => {

@@ -1,11 +1,10 @@
 // NewsRepository against the local content API: the raw query of each category case, the
 // language rules, the cache entries (categories, page and language) and the failures it swallows.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
-import { installInterceptors } from '@/config/http/interceptors';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { NewsRepository } from './news.repository';
 
 const repo = new NewsRepository();
@@ -14,14 +13,7 @@ const SORT = '%24sort%5Bdate%5D=-1';
 const LTE = 'date%5B%24lte%5D';
 
 function signIn(user: Partial<ZorvUser> = {}) {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 60 * 86_400);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'de',
-    filterCategories: ['men'],
-    accessToken,
-    ...user,
-  } as ZorvUser;
+  signInDevice({ squad: 'men', language: 'de', filterCategories: ['men'], ...user }, 60 * 86_400);
 }
 
 /** The raw queries sent to "/news", with the time of "date[$lte]" checked and replaced by "NOW". */
@@ -40,14 +32,9 @@ function queries(): string[] {
 const newsQuery = (rest: string, lang = 'de', skip = 0) =>
   `${NEWS}?${SORT}&lang=${lang}&${LTE}=NOW&%24skip=${skip}${rest}`;
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  signIn();
-});
+beforeEach(() => signIn());
 
 afterEach(() => vi.useRealTimers());
 

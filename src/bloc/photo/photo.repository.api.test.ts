@@ -1,28 +1,16 @@
 // PhotoRepository against the local content API: the raw query, paging and the failures that
 // reach the caller.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { PhotoRepository } from './photo.repository';
 
 const repo = new PhotoRepository();
 const GALLERIES = '/api/v1/galleries';
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'en',
-    filterCategories: [],
-    accessToken,
-  } as unknown as ZorvUser;
+beforeEach(() => {
+  signInDevice({ squad: 'men', language: 'en', filterCategories: [] });
 });
 
 describe('PhotoRepository.getPhotos', () => {

@@ -1,10 +1,7 @@
 // PlayersRepository against the local content API: the raw query, the cache and which failures
 // reach the caller.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { PlayersRepository } from './players.repository';
 
 const repo = new PlayersRepository();
@@ -13,19 +10,11 @@ const PLAYERS = '/api/v1/players';
 const requests = () => requestsTo(PLAYERS).map((r) => `${r.path}?${r.rawQuery}`);
 const query = (squad: string) => `${PLAYERS}?active=true&squad=${squad}&%24limit=50&%24sort%5Border%5D=1`;
 
-function signIn(squad: 'men' | 'women') {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = { squad, language: 'de', filterCategories: [], accessToken } as unknown as ZorvUser;
-}
+const signIn = (squad: 'men' | 'women') => signInDevice({ squad, language: 'de', filterCategories: [] });
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  signIn('women');
-});
+beforeEach(() => signIn('women'));
 
 describe('PlayersRepository.getPlayers', () => {
   it('asks for the active players of the named squad, sorted by order', async () => {

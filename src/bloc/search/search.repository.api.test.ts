@@ -1,28 +1,16 @@
 // SearchRepository against the local content API: the raw query with its plain paging words and
 // the failures that reach the caller.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { SearchRepository } from './search.repository';
 
 const repo = new SearchRepository();
 const SEARCH = '/api/v1/search';
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'de',
-    filterCategories: [],
-    accessToken,
-  } as unknown as ZorvUser;
+beforeEach(() => {
+  signInDevice({ squad: 'men', language: 'de', filterCategories: [] });
 });
 
 describe('SearchRepository.getSearchResult', () => {

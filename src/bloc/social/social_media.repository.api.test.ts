@@ -1,20 +1,14 @@
 // SocialMediaRepository against the local content API: the address it builds, the cursor from
 // page to page, and what a failed request or an unreadable page does to the cursor.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
-import type { ZorvUser } from '@/model/user/zorvUser';
-import { devApi, requestsTo } from '@/test/devApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { SocialMediaRepository } from './social_media.repository';
 
 const SOCIAL = '/api/v1/social';
 
 const queries = () => requestsTo(SOCIAL).map((r) => r.rawQuery);
 
-function signIn(squad: 'men' | 'women') {
-  const accessToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = { squad, language: 'de', filterCategories: [], accessToken } as unknown as ZorvUser;
-}
+const signIn = (squad: 'men' | 'women') => signInDevice({ squad, language: 'de', filterCategories: [] });
 
 const post = (type: string, attachments: Record<string, unknown>) => ({
   id: 1,
@@ -23,14 +17,9 @@ const post = (type: string, attachments: Record<string, unknown>) => ({
   attachments,
 });
 
-beforeAll(() => installInterceptors());
+withFreshDevApi();
 
-beforeEach(async () => {
-  await httpCacheManager.clearAll();
-  devApi().clearFailRules();
-  devApi().clearLog();
-  signIn('men');
-});
+beforeEach(() => signIn('men'));
 
 describe('SocialMediaRepository.getWall', () => {
   it('asks for the first page without a cursor and an empty type for all networks', async () => {

@@ -1,13 +1,11 @@
 // The tip-game client against the local content API: every address and query, the member's token
 // on every request, the shared cache entry of a matchday, and what each answer counts as.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, httpCacheManager } from '@/config/globals';
-import { installInterceptors } from '@/config/http/interceptors';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '@/config/globals';
 import { PathIdError } from '@/config/http/pathId';
 import type { SSOUser } from '@/model/user/ssoUser';
-import type { ZorvUser } from '@/model/user/zorvUser';
 import { userRepository } from '@/bloc/user/user.repository';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import { SEASON, matchIdOf } from '../../../dev-api/fixtures/matches/ids';
 import { TIPGAME_MATCHDAY } from '../../../dev-api/fixtures/betting/tipgame';
 import {
@@ -48,18 +46,10 @@ const requests = () =>
     r.rawQuery ? `${r.method} ${r.path}?${r.rawQuery}` : `${r.method} ${r.path}`,
   );
 
-beforeAll(() => installInterceptors());
+withFreshDevApi({ reset: true });
 
-beforeEach(async () => {
-  devApi().reset();
-  await httpCacheManager.clearAll();
-  deviceToken = devApi().api.signToken({ kind: 'device', sub: 'device-user-1' }, 3600);
-  globals.currentUser = {
-    squad: 'men',
-    language: 'de',
-    filterCategories: [],
-    accessToken: deviceToken,
-  } as unknown as ZorvUser;
+beforeEach(() => {
+  deviceToken = signInDevice({ squad: 'men', language: 'de', filterCategories: [] });
   signInMember(JOINED);
 });
 

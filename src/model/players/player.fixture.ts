@@ -1,4 +1,7 @@
-// A squad player as the content API sends it, for the model tests.
+// A squad player as the content API sends it, for the model tests, and players built from it for the
+// page tests.
+import { Player } from './player';
+
 export const playerJson = (): Record<string, unknown> => ({
   _id: 'player-men-11',
   playerId: 'zk-men-p11',
@@ -30,3 +33,18 @@ export const playerJson = (): Record<string, unknown> => ({
   active: true,
   order: 311,
 });
+
+let serial = 0;
+
+/** A player read from `playerJson()` with `fields` over it (names and stats merged), each with its own id. */
+export function testPlayer(fields: Record<string, unknown> = {}): Player {
+  serial += 1;
+  const json = playerJson();
+  return Player.fromJson({
+    ...json,
+    _id: `p${serial}`,
+    ...fields,
+    names: { ...(json.names as object), ...((fields.names as object | undefined) ?? {}) },
+    stats: { ...(json.stats as object), ...((fields.stats as object | undefined) ?? {}) },
+  });
+}

@@ -1,8 +1,7 @@
 // The dashboard page's loads, with the preloader stubbed: when it preloads, what it shows of the
 // outcome, its silent update and its tab command.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
 import { ref } from 'valtio';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, globals, services } from '@/config/globals';
@@ -13,12 +12,9 @@ import { setLocale } from '@/localization';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import {
-  NavigatorContext,
-  ViewContextContext,
-  type Navigator,
-  type ViewContext,
-} from '@/widgets/navigation/navigator';
+import { PRELOADED_LOADERS } from '@/test/preload';
+import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
+import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
 import { DashboardPage, generateNewsDataForSlider } from './dashboard_page';
 
 const article = (n: number, categories: string[] = ['men']) =>
@@ -32,33 +28,6 @@ const article = (n: number, categories: string[] = ['men']) =>
 
 const dashboardWith = (news: NewsArticle[]) => ({ season: 2026, news }) as DashboardData;
 
-function fakeNavigator(): Navigator {
-  return {
-    push: vi.fn(async () => undefined),
-    pushPage: vi.fn(async () => undefined),
-    pop: vi.fn(async () => true),
-    popToRoot: vi.fn(async () => undefined),
-    depth: 1,
-    subscribe: () => () => {},
-  };
-}
-
-const PRELOADED_LOADERS = [
-  'getAllCampaigns',
-  'getAdverts',
-  'getMenu',
-  'getNews',
-  'getSturneTVNews',
-  'getMatches',
-  'getTicketMatches',
-  'getTickeWomentMatches',
-  'getPlayerData',
-  'getStandings',
-  'getCLStandings',
-  'getLeagueMatchdays',
-  'getMatchdayTipgameData',
-] as const;
-
 let navigator: Navigator;
 let context: ViewContext;
 const pushListeners = vi.fn(async (_cleanUpPush: boolean) => undefined);
@@ -68,35 +37,8 @@ function selectTab(index: number) {
   globals.mainTabController = ref({ index, animateTo: () => {} });
 }
 
-async function openPage({ strict = false } = {}) {
-  const view = render(
-    <IonApp>
-      <NavigatorContext.Provider value={navigator}>
-        <ViewContextContext.Provider value={context}>
-          <DashboardPage />
-        </ViewContextContext.Provider>
-      </NavigatorContext.Provider>
-    </IonApp>,
-    { reactStrictMode: strict },
-  );
-  await flush();
-  return view;
-}
-
-/** A promise with its resolve function, to hold a load open. */
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
+const openPage = ({ strict = false } = {}) =>
+  renderInPage(context, <DashboardPage />, { reactStrictMode: strict });
 
 let getDashboardData: MockInstance<Loading['getDashboardData']>;
 let preloadData: MockInstance<Loading['preloadData']>;
@@ -104,7 +46,7 @@ let preloadData: MockInstance<Loading['preloadData']>;
 beforeEach(() => {
   setLocale('en');
   navigator = fakeNavigator();
-  context = { navigator, route: { name: 'dashboard', arg: undefined } };
+  context = fakeContext('dashboard', navigator);
   globals.currentUser = { squad: 'men', language: 'en', cleanUpPush: true } as ZorvUser;
   globals.dashboardData = dashboardWith([article(1)]);
   globals.appDataReady = false;

@@ -1,8 +1,7 @@
 // The matches page over stubbed loads: month groups, competition toggles, ALL/HOME/AWAY, the card
 // it scrolls to, the reloads and their failures, the detail round trip and the closing.
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
@@ -11,12 +10,8 @@ import { setLocale } from '@/localization';
 import type { SoccerGame } from '@/model/gamestat';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
-import {
-  NavigatorContext,
-  ViewContextContext,
-  type Navigator,
-  type ViewContext,
-} from '@/widgets/navigation/navigator';
+import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';
+import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
 import { MatchesPage } from './matches_page';
 
 const NOW = new Date('2026-10-05T12:00:00Z');
@@ -58,31 +53,8 @@ let navigator: Navigator;
 let context: ViewContext;
 let scrolledTo: string[];
 
-function fakeNavigator(): Navigator {
-  return {
-    push: vi.fn(async () => undefined),
-    pushPage: vi.fn(async () => undefined),
-    pop: vi.fn(async () => true),
-    popToRoot: vi.fn(async () => undefined),
-    depth: 1,
-    subscribe: () => () => {},
-  };
-}
-
-async function openPage({ squad = 'men', isRootTab = true } = {}) {
-  const view = render(
-    <IonApp>
-      <NavigatorContext.Provider value={navigator}>
-        <ViewContextContext.Provider value={context}>
-          <MatchesPage squad={squad} isRootTab={isRootTab} />
-        </ViewContextContext.Provider>
-      </NavigatorContext.Provider>
-    </IonApp>,
-  );
-  // The page's load state redraws it after the opening's microtasks.
-  await act(async () => {});
-  return view;
-}
+const openPage = ({ squad = 'men', isRootTab = true } = {}) =>
+  renderInPage(context, <MatchesPage squad={squad} isRootTab={isRootTab} />);
 
 const monthHeaders = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const cardIds = () => screen.queryAllByTestId('matches-card').map((card) => card.getAttribute('aria-label'));
@@ -94,7 +66,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   setLocale('de');
   navigator = fakeNavigator();
-  context = { navigator };
+  context = fakeContext(undefined, navigator);
   scrolledTo = [];
   Element.prototype.scrollIntoView = function (this: Element) {
     scrolledTo.push(this.getAttribute('data-scroll-tag') ?? '');

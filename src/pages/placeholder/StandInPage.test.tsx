@@ -7,6 +7,7 @@ import { UpdateAppBar } from '@/config/events';
 import { setLocale } from '@/localization';
 import type { ZorvUser } from '@/model/user';
 import { DashboardNavigator } from '@/pages/dashboard/dashboard_navigator';
+import { flush } from '@/test/page';
 import type { Navigator } from '@/widgets/navigation/navigator';
 
 const bars: UpdateAppBar[] = [];
@@ -21,13 +22,7 @@ async function mountDashboard() {
   );
   // The dashboard's first page is the real page now; it keeps the same contract with the shell.
   await screen.findByTestId('dashboard-page');
-  await flush();
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await flush(20);
 }
 
 beforeEach(() => {
@@ -61,7 +56,7 @@ describe('stand-in pages', () => {
       result = nav!.push('social_media');
     });
     await screen.findByText('SocialMediaList');
-    await flush();
+    await flush(20);
     expect(globals.subPageOpen).toBe(true);
     const opened = bars.at(-1)!;
     expect(opened.context?.navigator).toBe(nav);
@@ -69,7 +64,7 @@ describe('stand-in pages', () => {
     render(<>{opened.actions}</>);
     await userEvent.click(screen.getByRole('button', { name: 'Navigate back' }));
     await expect(result).resolves.toBe(true);
-    await flush();
+    await flush(20);
     expect(bars.map((event) => [event.context, event.title])).toEqual([
       [opened.context, ''],
       [null, 'back'],
@@ -84,10 +79,10 @@ describe('stand-in pages', () => {
       void nav!.push('match_day');
     });
     await screen.findByText('MatchdaySlider');
-    await flush();
+    await flush(20);
     expect(nav!.depth).toBe(2);
     eventBus.fire(new UpdateAppBar(null, null, 'news'));
-    await flush();
+    await flush(20);
     expect(nav!.depth).toBe(2);
     eventBus.fire(new UpdateAppBar(null, null, 'home'));
     await waitFor(() => expect(nav!.depth).toBe(1));

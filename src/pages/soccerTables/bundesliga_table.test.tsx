@@ -12,7 +12,7 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { BundesligaTable } from './bundesliga_table';
-import { deferred, fakeContext, flush, renderInPage, setScreenWidth } from './tableTestKit';
+import { deferred, fakeContext, fakeNavigator, flush, renderInPage, setScreenWidth } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
@@ -40,7 +40,7 @@ const zoneOfRow = (name: string) => rowOf(name).dataset.zone;
 beforeEach(() => {
   setLocale('en');
   setScreenWidth(360);
-  context = fakeContext();
+  context = fakeContext('bundesliga_table', fakeNavigator(2));
   globals.currentUser = { squad: 'men' } as ZorvUser;
   globals.dashboardData = { season: 2026 } as DashboardData;
   globals.standings = table(18, 3);

@@ -13,7 +13,7 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { CLTable, trendOf } from './cl_table';
-import { fakeContext, renderInPage } from './tableTestKit';
+import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
@@ -55,7 +55,7 @@ const trendMark = (teamId: string) => rowOf(teamId).querySelector('[data-trend]'
 
 beforeEach(() => {
   setLocale('en');
-  context = fakeContext();
+  context = fakeContext('bundesliga_table', fakeNavigator(2));
   globals.currentUser = { squad: 'men' } as ZorvUser;
   globals.dashboardData = { season: 2026 } as DashboardData;
   globals.standingsCL = groups();

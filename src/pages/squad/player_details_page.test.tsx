@@ -10,7 +10,8 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { PlayerDetailsPage } from './player_details_page';
-import { fakeNavigator, flush, player, renderOn, setScreenWidth } from './squadTestSupport';
+import { testPlayer } from '@/model/players/player.fixture';
+import { fakeContext, fakeNavigator, flush, renderInPage, setScreenWidth } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
@@ -31,9 +32,9 @@ const stats = {
   penaltySaves: 2,
 };
 
-const keeper = () => player({ position: 'Goalkeeper', name: 'Tom Keeper', stats });
-const forward = () => player({ position: 'Forwards', name: 'Jannik Thiele', stats });
-const openDetails = (p = forward()) => renderOn(context, <PlayerDetailsPage player={p} />);
+const keeper = () => testPlayer({ position: 'Goalkeeper', name: 'Tom Keeper', stats });
+const forward = () => testPlayer({ position: 'Forwards', name: 'Jannik Thiele', stats });
+const openDetails = (p = forward()) => renderInPage(context, <PlayerDetailsPage player={p} />);
 
 /** The statistics box's columns as "label=value". */
 function statColumns(): string[] {
@@ -46,7 +47,7 @@ function statColumns(): string[] {
 beforeEach(() => {
   setLocale('en');
   setScreenWidth(360);
-  context = { navigator: fakeNavigator(), route: { name: 'player_detail', arg: undefined } };
+  context = fakeContext('player_detail', fakeNavigator(2));
   globals.currentUser = { squad: 'men', language: 'en' } as ZorvUser;
   globals.dashboardData = { season: 2024 } as DashboardData;
   titles = [];
@@ -91,7 +92,7 @@ describe('the statistics box', () => {
     ['a women’s player', { squad: 'women', position: 'Forwards' }, false],
     ['a men’s staff member', { squad: 'men', position: 'First team staff', title: 'Head coach' }, true],
   ])('is left out for %s', async (_kind, fields, gap) => {
-    await openDetails(player(fields));
+    await openDetails(testPlayer(fields));
     expect(screen.queryByRole('region')).toBeNull();
     expect(screen.queryByTestId('staff-gap') !== null).toBe(gap);
   });
@@ -112,7 +113,7 @@ describe('the statistics box', () => {
 describe('header and info', () => {
   it('shows number, name, translated title, member-since and the info row', async () => {
     setLocale('de');
-    const coach = player({
+    const coach = testPlayer({
       position: 'First team staff',
       title: 'Head coach',
       number: null,
@@ -136,18 +137,18 @@ describe('header and info', () => {
 
   it('prefers the nickname and shows an untranslated title unchanged', async () => {
     await openDetails(
-      player({ names: { firstname: 'Nicolas', nickname: 'Nico', lastname: 'X' }, title: 'Kit manager' }),
+      testPlayer({ names: { firstname: 'Nicolas', nickname: 'Nico', lastname: 'X' }, title: 'Kit manager' }),
     );
     expect(screen.getByRole('heading', { name: 'Nico' })).toBeInTheDocument();
     expect(screen.getByText('Kit manager')).toBeInTheDocument();
   });
 
   it('shows a spinner box without a portrait and the error icon when it fails to load', async () => {
-    const { unmount } = await openDetails(player({ portrait: '' }));
+    const { unmount } = await openDetails(testPlayer({ portrait: '' }));
     expect(document.querySelector('.zorv-player__portrait-box [role="progressbar"]')).not.toBeNull();
     unmount();
 
-    await openDetails(player({ portrait: 'broken.png' }));
+    await openDetails(testPlayer({ portrait: 'broken.png' }));
     document.querySelector('.zorv-player__portrait')?.dispatchEvent(new Event('error'));
     await flush();
     expect(screen.getByTestId('portrait-error')).toBeInTheDocument();
@@ -161,7 +162,7 @@ describe('opening and closing', () => {
     ['Defender', 'de', 'Spieler'],
   ])('a %s page in %s is titled %s', async (position, locale, title) => {
     setLocale(locale);
-    await openDetails(player({ position }));
+    await openDetails(testPlayer({ position }));
     expect(titles).toEqual([title]);
   });
 

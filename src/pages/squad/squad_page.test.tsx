@@ -12,12 +12,13 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { SquadPage, buildSquadItems } from './squad_page';
-import { fakeNavigator, flush, player, renderOn } from './squadTestSupport';
+import { testPlayer } from '@/model/players/player.fixture';
+import { fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
 const named = (position: string, lastname: string, extra: Record<string, unknown> = {}) =>
-  player({ position, name: lastname, names: { firstname: 'F', nickname: '', lastname }, ...extra });
+  testPlayer({ position, name: lastname, names: { firstname: 'F', nickname: '', lastname }, ...extra });
 
 /** Two goalkeepers, three defenders and two staff members, in that order. */
 const answer = (): Player[] => [
@@ -36,11 +37,11 @@ let appBars: UpdateAppBar[];
 let offAppBar: () => void;
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-const openSquad = (squad = 'men') => renderOn(context, <SquadPage squad={squad} />);
+const openSquad = (squad = 'men') => renderInPage(context, <SquadPage squad={squad} />);
 
 beforeEach(() => {
   setLocale('en');
-  context = { navigator: fakeNavigator(), route: { name: 'team_squad', arg: undefined } };
+  context = fakeContext('team_squad', fakeNavigator(2));
   globals.currentUser = { squad: 'women', language: 'en' } as ZorvUser;
   globals.subPageOpen = true;
   globals.teamPlayers = [];

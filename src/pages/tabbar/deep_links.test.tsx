@@ -7,7 +7,9 @@ import { OpenDetailPage } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { SoccerGame } from '@/model/gamestat';
 import { NewsArticle } from '@/model/news';
-import type { Navigator, PageBuilder } from '@/widgets/navigation/navigator';
+import { tick } from '@/test/async';
+import { fakeNavigator as mockNavigator } from '@/test/page';
+import type { PageBuilder } from '@/widgets/navigation/navigator';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 
 const tracking = vi.hoisted(() => ({ sendEasyTrackScreen: vi.fn(async (_text: string) => {}) }));
@@ -47,19 +49,14 @@ const game = (id: string, home: string, away: string) =>
     date: '2026-08-10T13:30:00.000Z',
   });
 
+/** A fake navigator that keeps the pages pushed on it. */
 function fakeNavigator() {
   const pushed: PageBuilder[] = [];
-  const navigator = {
-    push: vi.fn(async () => undefined),
-    pushPage: vi.fn(async (build: PageBuilder) => {
-      pushed.push(build);
-      return undefined;
-    }),
-    pop: vi.fn(async () => true),
-    popToRoot: vi.fn(async () => {}),
-    depth: 1,
-    subscribe: () => () => {},
-  } satisfies Navigator;
+  const navigator = mockNavigator();
+  navigator.pushPage = vi.fn(async (build: PageBuilder) => {
+    pushed.push(build);
+    return undefined;
+  });
   return { navigator, pushed };
 }
 
@@ -216,8 +213,6 @@ describe('openDetailPage', () => {
 });
 
 describe('DeepLinkInbox', () => {
-  const flushEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('keeps links that come before a tab screen and opens them, in order, once a tab is shown', async () => {
     const inbox = new DeepLinkInbox();
     const { navigator, pushed } = fakeNavigator();
@@ -226,13 +221,13 @@ describe('DeepLinkInbox', () => {
     inbox.receive(new OpenDetailPage(2, 'v1', null));
 
     const detach = inbox.attach(() => (tabShown ? navigator : null));
-    await flushEvents();
+    await tick();
     expect(pushed).toHaveLength(0);
     expect(inbox.waiting).toBe(2);
 
     tabShown = true;
     inbox.flush();
-    await flushEvents();
+    await tick();
     expect(inbox.waiting).toBe(0);
     render(
       <>
@@ -253,10 +248,10 @@ describe('DeepLinkInbox', () => {
   it('hears the push service from the start of the app', async () => {
     const { navigator, pushed } = fakeNavigator();
     eventBus.fire(new OpenDetailPage(3, 'n1', null));
-    await flushEvents();
+    await tick();
     expect(deepLinkInbox.waiting).toBe(1);
     const detach = deepLinkInbox.attach(() => navigator);
-    await flushEvents();
+    await tick();
     expect(pushed).toHaveLength(1);
     detach();
   });

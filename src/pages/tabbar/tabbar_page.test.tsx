@@ -11,6 +11,7 @@ import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import { NewsArticle } from '@/model/news';
 import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
+import { flush } from '@/test/page';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 import { RootPageLayer, rootNavigator, rootViewContext } from '@/widgets/navigation/rootNavigator';
 import type { Navigator } from '@/widgets/navigation/navigator';
@@ -25,11 +26,7 @@ const article = NewsArticle.fromJson({
   tags: [],
 });
 
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = (ms = 30) => flush(ms);
 
 /** The navigator of the tab shown (its first page registers it). */
 const tabNavigator = (): Navigator => globals.tabRootContext!.navigator;

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { openLink } from '@/config/globalFunctions/links';
 import { OverlayEntryContext, type OverlayEntry } from '@/widgets/dialog/overlays';
-import { NavigatorContext, type Navigator } from '@/widgets/navigation/navigator';
+import { fakeNavigator } from '@/test/page';
+import { NavigatorContext } from '@/widgets/navigation/navigator';
 import { AdBanner, type AdBannerProps } from './ad_banner';
 
 vi.mock('@/config/globalFunctions/links', () => ({ openLink: vi.fn(async () => {}) }));
@@ -75,7 +76,7 @@ describe('AdBanner', () => {
     ['in an overlay, which it dismisses first', true],
     ['on a page, dismissing nothing', false],
   ])('"tipgame" opens the member area sliding up %s', async (_case, inOverlay) => {
-    const navigator = { pushPage: vi.fn(async () => undefined) } as unknown as Navigator;
+    const navigator = fakeNavigator();
     const overlay = { remove: vi.fn() } as unknown as OverlayEntry;
     render(
       <NavigatorContext.Provider value={navigator}>

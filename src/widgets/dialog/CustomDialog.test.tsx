@@ -1,23 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setScreenWidth } from '@/test/page';
 import { CustomDialog, DialogCloseContext } from './CustomDialog';
 
-function screenWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
-afterEach(() => screenWidth(1024));
+afterEach(() => setScreenWidth(1024));
 
 describe('CustomDialog', () => {
   it.each([
     [320, { title: '20px', description: '16px', gap: '20px', button: '14px' }],
     [321, { title: '28px', description: '20px', gap: '50px', button: '18px' }],
   ])('at %i wide uses the sizes %o', (width, sizes) => {
-    screenWidth(width);
+    setScreenWidth(width);
     render(<CustomDialog title="T" description="D" primaryText="OK" primaryAction={() => {}} />);
     expect(screen.getByRole('heading', { name: 'T' })).toHaveStyle({ fontSize: sizes.title });
     expect(screen.getByText('D')).toHaveStyle({ fontSize: sizes.description });

@@ -5,15 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { setLocale } from '@/localization';
 import type { ZorvUser } from '@/model/user/zorvUser';
+import { setScreenWidth } from '@/test/page';
 import { MatchesCard } from './MatchesCard';
 import { MatchScore } from './MatchScore';
 import { MatchTeam } from './MatchTeam';
 import { testDashboard, testGame } from './testGames';
-
-function setWidth(width: number) {
-  window.innerWidth = width;
-  window.dispatchEvent(new Event('resize'));
-}
 
 const card = (game = testGame(), onTap = vi.fn()) =>
   render(<MatchesCard game={game} squad="men" index={3} onTap={onTap} />);
@@ -25,7 +21,7 @@ beforeEach(() => {
   globals.currentUser = { squad: 'men', language: 'de' } as ZorvUser;
   globals.dashboardData = testDashboard('current');
   globals.leaguesMatchdays = new Map();
-  setWidth(360);
+  setScreenWidth(360);
 });
 
 afterEach(() => {
@@ -126,7 +122,7 @@ describe('MatchesCard', () => {
   );
 
   it('uses the narrow sizes on a 320 wide screen', () => {
-    setWidth(320);
+    setScreenWidth(320);
     const { container } = card(testGame());
     expect(screen.getByText('VS.')).toHaveStyle({ fontSize: '30px' });
     const names = container.querySelectorAll<HTMLElement>('.zorv-match-team__name');
@@ -176,7 +172,7 @@ describe('MatchCountDown on the current game', () => {
   });
 
   it('uses 14 for the digits on a narrow screen', () => {
-    setWidth(320);
+    setScreenWidth(320);
     vi.useFakeTimers({ now: kickoff.getTime() - 30 * 60_000 });
     const { container } = card(testGame({ id: 'current', date: kickoff }));
     expect(within(container).getByText('30')).toHaveStyle({ fontSize: '14px' });

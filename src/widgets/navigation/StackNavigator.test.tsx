@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/test/page';
 import { StackNavigator } from './StackNavigator';
 import { useNavigator, useViewContext, type Navigator, type RouteGenerator } from './navigator';
 
@@ -60,11 +61,7 @@ async function navChanged(): Promise<void> {
   );
 }
 
-async function settle(ms = 20) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = (ms = 20) => flush(ms);
 
 function mount(generate: RouteGenerator, extra: { backKeyPriority?: number } = {}) {
   let handle: Navigator | null = null;
