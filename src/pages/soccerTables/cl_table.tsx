@@ -20,6 +20,7 @@ import './soccerTables.css';
 
 const MEN_CUP = 5;
 const WOMEN_CUP = 646;
+const TABLE_GAP = 3;
 
 export interface CLTableProps {
   embedded: boolean;
@@ -174,9 +175,15 @@ export function CLTable({ embedded }: CLTableProps) {
   // The indicator closes when the reload has ended, also after a failure.
   const onRefresh = (event: RefresherCustomEvent) => void refreshThenClose(getData)(event);
 
+  // A gap of 3 under the column header, before the first group.
   const renderTable = () =>
     tableGroups.map((group, index) => (
-      <div role="rowgroup" key={`${group.groupId ?? ''}-${index}`} className="zorv-cup-group">
+      <div
+        role="rowgroup"
+        key={`${group.groupId ?? ''}-${index}`}
+        className="zorv-cup-group"
+        style={index === 0 ? { paddingTop: TABLE_GAP } : undefined}
+      >
         <div role="row" className="zorv-cup-group__header">
           <span role="columnheader" aria-colspan={6}>{`${t('Group')} ${group.groupId ?? ''}`}</span>
         </div>
