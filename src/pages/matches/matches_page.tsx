@@ -2,7 +2,7 @@
 // ALL/HOME/AWAY, grouped by month, scrolled to the current game. It owns the match list's reloads.
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
@@ -316,9 +316,8 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     setActiveSlot((active) => (active === slot ? null : slot));
   };
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void loads.getData().finally(() => void event.detail.complete());
-  };
+  // The header closes once the reload has ended.
+  const onRefresh = () => loads.getData();
 
   const retry = () => void loads.getData();
 
