@@ -1,5 +1,6 @@
 // The matches tab as a returning user: the season grouped by month, the competition toggles and
-// the HOME/AWAY tabs changing the list, accessibility and a look at the screen.
+// the HOME/AWAY tabs changing the list, the toggles and tabs staying in place while the list
+// scrolls, accessibility and a look at the screen.
 import { test, expect, expectAccessible, openTabScreen } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -45,5 +46,70 @@ test.describe('matches tab', () => {
 
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('matches-tab.png'), animations: 'disabled' });
+  });
+
+  test('keeps the competition toggles and the tabs in place while the list scrolls', async ({ page }) => {
+    await openMatchesTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    const toggles = page.getByRole('group', { name: 'Filter' });
+    const tabs = page.getByRole('tablist', { name: 'Matches' });
+    const viewport = page.viewportSize()!;
+    const togglesBox = (await toggles.boundingBox())!;
+    const tabsBox = (await tabs.boundingBox())!;
+    // Both sit on screen, below the app bar, the tabs under the toggles.
+    expect(togglesBox.y).toBeGreaterThan(0);
+    expect(tabsBox.y).toBeGreaterThan(togglesBox.y);
+    expect(tabsBox.y + tabsBox.height).toBeLessThan(viewport.height / 2);
+
+    // Once the list has scrolled to the current game, a wheel turn scrolls it further; the toggles
+    // and the tabs do not move.
+    const list = page.getByTestId('matches-page');
+    const scrollTop = () =>
+      list.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    await expect
+      .poll(async () => {
+        const before = await scrollTop();
+        await page.waitForTimeout(200);
+        return (await scrollTop()) === before;
+      })
+      .toBe(true);
+    const before = await scrollTop();
+    await page.mouse.move(viewport.width / 2, viewport.height * 0.7);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(scrollTop).toBeGreaterThan(before + 100);
+    expect(await toggles.boundingBox()).toEqual(togglesBox);
+    expect(await tabs.boundingBox()).toEqual(tabsBox);
+    // The scrolled cards pass beneath the tabs: the tabs' middle shows the tabs, not a card.
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.zorv-matches-tabs') !== null,
+      [tabsBox.x + tabsBox.width / 2, tabsBox.y + tabsBox.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('matches-scrolled.png'), animations: 'disabled' });
+  });
+
+  test('an empty season shows that there is no data, and a pull loads it', async ({ page, api }) => {
+    // Every list of the season (competitions, matchdays, games) comes back empty.
+    await api.fail({
+      path: '/matches',
+      status: 200,
+      body: { data: [], league: [], matchday: [], matchdayTerm: [] },
+    });
+    await openMatchesTab(page);
+    const notice = page.getByText('Keine Daten verfügbar.');
+    await expect(notice).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: 'Matches' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('matches-empty.png'), animations: 'disabled' });
+
+    // A pull down on the list reloads it.
+    await api.clearFailRules();
+    const box = (await notice.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + step * 25);
+    await page.mouse.up();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 });

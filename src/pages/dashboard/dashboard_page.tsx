@@ -5,14 +5,9 @@
 // The page's blocks are drawn from what is loaded: the newest articles of the dashboard record and
 // the two advert banners, under a line that says whether a load runs or the last one failed.
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
+import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { globals, logger, services, useGlobals } from '@/config/globals';
@@ -220,15 +215,14 @@ export function DashboardPage() {
     void context.navigator.popToRoot();
   });
 
-  const _onRefresh = (event: RefresherCustomEvent) => {
+  // The header closes after its completed state; the reload runs behind it.
+  const _onRefresh = () => {
     setTimeout(() => loads.loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
-    // The indicator closes at once; the reload runs behind it.
-    void event.detail.complete();
   };
 
-  const _onLoading = (event: InfiniteScrollCustomEvent) => {
+  // The load is started and counted as done at once; the page redraws when it ends.
+  const _onLoading = () => {
     loads.loadQuietly({ forceRefresh: false });
-    void event.target.complete();
   };
 
   const state: DashboardLoadState =
@@ -264,9 +258,7 @@ export function DashboardPage() {
         <LoadStatus state={state} onRetry={() => loads.loadQuietly({ forceRefresh: true })} />
         {renderDashboard()}
       </div>
-      <IonInfiniteScroll onIonInfinite={_onLoading}>
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <ZorvLoadMore onLoadMore={_onLoading} />
     </IonContent>
   );
 }

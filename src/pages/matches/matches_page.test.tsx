@@ -154,14 +154,19 @@ describe('MatchesPage with a cached season', () => {
     expect(screen.queryByRole('button', { name: 'Filter Champions League' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Filter Bundesliga' }));
     expect(cardCount()).toBe(5);
+    // A disabled toggle shows its icon faded to alpha 50 of 255.
+    const cupIcon = document.querySelector('[data-flag="filterCup"] [data-icon]')!;
+    expect(Number(getComputedStyle(cupIcon.parentElement!).opacity)).toBeCloseTo(50 / 255, 3);
   });
 
-  it('shows no cards and only disabled toggles for an empty season', async () => {
+  it('shows the empty-page notice, the disabled toggles and pull-to-refresh for an empty season', async () => {
     globals.matches = [];
     vi.mocked(repository.getMatches).mockImplementation(async () => []);
     await openPage();
     await waitFor(() => expect(screen.getByRole('tablist')).toBeInTheDocument());
     expect(cardCount()).toBe(0);
+    expect(screen.getByText('Keine Daten verfügbar.')).toBeInTheDocument();
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
     expect(screen.getByRole('img', { name: 'Filter Bundesliga inaktiv' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Filter' }).querySelectorAll('button')).toHaveLength(0);
   });

@@ -2,7 +2,7 @@
 // ALL/HOME/AWAY, grouped by month, scrolled to the current game. It owns the match list's reloads.
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
@@ -14,6 +14,7 @@ import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { backButton } from '@/widgets/header/backButton';
+import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
 import { currentGameId } from '@/widgets/matches/MatchesCard';
@@ -33,6 +34,8 @@ import { MatchesLocalization } from './matches.translations';
 import './matches_page.css';
 
 const BANNER_HEIGHT = 60;
+/** A disabled toggle shows its icon in white at alpha 50 of 255. */
+export const DISABLED_ICON_OPACITY = 50 / 255;
 /** The list scrolls to its top this fast. */
 const SCROLL_TOP_MS = 50;
 
@@ -177,7 +180,11 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
               role={isLeague ? 'img' : undefined}
               aria-label={isLeague ? 'Filter Bundesliga inaktiv' : undefined}
             >
-              {faded && <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />}
+              {faded && (
+                <span className="zorv-matches-filter__faded" style={{ opacity: DISABLED_ICON_OPACITY }}>
+                  <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />
+                </span>
+              )}
             </div>
           );
         }
@@ -309,55 +316,67 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     setActiveSlot((active) => (active === slot ? null : slot));
   };
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void loads.getData().finally(() => void event.detail.complete());
-  };
+  // The header closes once the reload has ended.
+  const onRefresh = () => loads.getData();
 
   const retry = () => void loads.getData();
 
   const failedNotice = <LoadFailedNotice onRetry={retry} />;
 
+  const tabs = ['All', 'Home', 'Away'] as const;
+
+  // The toggles and the tabs stay in place above the list; only the list scrolls.
+  const controls = loadSnap.loaded && (
+    <div className="zorv-matches-page__controls">
+      <LeaguesFilter squad={squad} games={games} active={activeSlot} onToggle={onToggle} />
+      <div className="zorv-matches-page__gap" />
+      <div className="zorv-matches-tabs" role="tablist" aria-label={t('Matches')}>
+        {tabs.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className={`zorv-matches-tabs__tab${tab === index ? ' zorv-matches-tabs__tab--selected' : ''}`}
+            style={{ fontSize: narrow ? 12 : 14 }}
+            onClick={() => setTab(index as MatchesTab)}
+          >
+            {t(label).toUpperCase()}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
   const body = () => {
     if (!loadSnap.loaded)
       return loadSnap.running > 0 || !loadSnap.lastFailed ? <LazyLoading /> : failedNotice;
-    const tabs = ['All', 'Home', 'Away'] as const;
     return (
       <div className="zorv-matches-page__content" ref={list}>
-        <div className="zorv-matches-page__controls">
-          <LeaguesFilter squad={squad} games={games} active={activeSlot} onToggle={onToggle} />
-          <div className="zorv-matches-page__gap" />
-          <div className="zorv-matches-tabs" role="tablist" aria-label={t('Matches')}>
-            {tabs.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === index}
-                className={`zorv-matches-tabs__tab${tab === index ? ' zorv-matches-tabs__tab--selected' : ''}`}
-                style={{ fontSize: narrow ? 12 : 14 }}
-                onClick={() => setTab(index as MatchesTab)}
-              >
-                {t(label).toUpperCase()}
-              </button>
-            ))}
-          </div>
-        </div>
         {loadSnap.lastFailed && loadSnap.running === 0 && failedNotice}
-        <MatchesListView
-          groups={groups}
-          squad={squad}
-          adBanner={loadSnap.adBanner.view}
-          isRootTab={isRootTab}
-          onLiveReturn={() => loads.liveReload()}
-        />
+        {shownMatches.length === 0 ? (
+          // An empty or unreadable season: the notice says so, and a pull reloads it.
+          <div className="zorv-matches-page__empty">{noFoundWidget(context)}</div>
+        ) : (
+          <MatchesListView
+            groups={groups}
+            squad={squad}
+            adBanner={loadSnap.adBanner.view}
+            isRootTab={isRootTab}
+            onLiveReturn={() => loads.liveReload()}
+          />
+        )}
       </div>
     );
   };
 
   return (
-    <IonContent ref={content} className="zorv-matches-page" data-testid="matches-page">
-      {loadSnap.loaded && <ZorvRefresher onRefresh={onRefresh} />}
-      {body()}
-    </IonContent>
+    <>
+      {controls}
+      <IonContent ref={content} className="zorv-matches-page" data-testid="matches-page">
+        {loadSnap.loaded && <ZorvRefresher onRefresh={onRefresh} />}
+        {body()}
+      </IonContent>
+    </>
   );
 }

@@ -2,7 +2,7 @@
 // of its own (with the back button in the app bar) and the Table tab of the match detail page
 // (`embedded`). It starts with the preloaded table and reloads for the squad it shows.
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { eventBus, globals, logger } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
@@ -15,7 +15,7 @@ import { backButton } from '@/widgets/header/backButton';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { TablesLocalization } from './tables.translations';
-import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
+import { runTableLoad, type TableLoadState } from './tableLoad';
 import { zoneBlocks, type ZoneColour } from './tableZones';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
@@ -126,9 +126,6 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
     };
   }, [context, embedded, getData]);
 
-  // The indicator closes when the reload has ended, also after a failure.
-  const onRefresh = (event: RefresherCustomEvent) => void refreshThenClose(getData)(event);
-
   const label: CSSProperties = { fontSize: embedded ? 12 : narrow ? 16 : 18 };
 
   const renderTable = () =>
@@ -148,7 +145,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
       className={`zorv-league-table${embedded ? ' zorv-league-table--embedded' : ''}`}
       data-testid="bundesliga-table"
     >
-      <ZorvRefresher onRefresh={onRefresh} />
+      <ZorvRefresher onRefresh={getData} />
       <div className="zorv-league-table__body">
         <div className="zorv-league-table__top">
           {!embedded && (

@@ -90,6 +90,9 @@ describe('cup groups', () => {
       expect.stringContaining(`Club ${settings.clubTeamIdWomen}`),
     ]);
     expect(within(second).getByRole('columnheader')).toHaveTextContent('Group B');
+    // A gap of 3 separates the column header from the first group only.
+    expect(getComputedStyle(first).paddingTop).toBe('3px');
+    expect(getComputedStyle(second).paddingTop).not.toBe('3px');
     expect(getCLStandings).not.toHaveBeenCalled();
     expect(sendCurrenScreen).toHaveBeenCalledWith('Team: men CL-Table');
     view.unmount();

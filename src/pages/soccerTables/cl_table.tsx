@@ -2,7 +2,7 @@
 // colour. Shown as the match detail page's Table tab for the cup competitions; it starts with the
 // preloaded groups and reloads only when they are empty or on a pull.
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals, logger } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
@@ -15,9 +15,11 @@ import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { TablesLocalization } from './tables.translations';
-import { refreshThenClose, runTableLoad, type TableLoadState } from './tableLoad';
+import { runTableLoad, type TableLoadState } from './tableLoad';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
+
+const TABLE_GAP = 3;
 
 export interface CLTableProps {
   embedded: boolean;
@@ -166,12 +168,15 @@ export function CLTable({ embedded }: CLTableProps) {
     };
   }, [getData]);
 
-  // The indicator closes when the reload has ended, also after a failure.
-  const onRefresh = (event: RefresherCustomEvent) => void refreshThenClose(getData)(event);
-
+  // A gap of 3 under the column header, before the first group.
   const renderTable = () =>
     tableGroups.map((group, index) => (
-      <div role="rowgroup" key={`${group.groupId ?? ''}-${index}`} className="zorv-cup-group">
+      <div
+        role="rowgroup"
+        key={`${group.groupId ?? ''}-${index}`}
+        className="zorv-cup-group"
+        style={index === 0 ? { paddingTop: TABLE_GAP } : undefined}
+      >
         <div role="row" className="zorv-cup-group__header">
           <span role="columnheader" aria-colspan={6}>{`${t('Group')} ${group.groupId ?? ''}`}</span>
         </div>
@@ -184,7 +189,7 @@ export function CLTable({ embedded }: CLTableProps) {
       className={`zorv-cup-table${embedded ? ' zorv-cup-table--embedded' : ''}`}
       data-testid="cl-table"
     >
-      <ZorvRefresher onRefresh={onRefresh} />
+      <ZorvRefresher onRefresh={getData} />
       {loadState === 'failed' && <LoadFailedNotice />}
       {tableGroups.length === 0 ? (
         <div className="zorv-cup-empty">{noFoundWidget(context, true, <TshirtGlyph />)}</div>

@@ -21,11 +21,3 @@ export async function runTableLoad<T>(
     onState('failed');
   }
 }
-
-/** A pull-to-refresh action: runs the reload and closes the indicator when it ends, failed or not. */
-export function refreshThenClose(reload: () => Promise<void>) {
-  return (event: { detail: { complete: () => Promise<void> | void } }): Promise<void> =>
-    reload()
-      .catch((error: unknown) => logger.warn('table: refresh failed', error))
-      .finally(() => void event.detail.complete());
-}

@@ -26,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   globals.dashboardData = null;
 });
 
@@ -120,6 +121,24 @@ describe('MatchesCard', () => {
       else expect(body.getAttribute('data-background')).toContain(background);
     },
   );
+
+  it('keeps the picture drawn for a game across redraws and new cards of it', () => {
+    // Every draw gives the next of the four pictures.
+    let draws = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => (draws++ % 4) / 4 + 0.1);
+    const picture = (container: HTMLElement) =>
+      container.querySelector('.zorv-matches-card__body')!.getAttribute('data-background');
+    const game = testGame({ id: 'picture-kept' });
+    const first = card(game);
+    const shown = picture(first.container);
+    first.rerender(<MatchesCard game={{ ...game }} squad="men" index={4} onTap={vi.fn()} />);
+    expect(picture(first.container)).toBe(shown);
+    first.unmount();
+    // A tab switch builds a new card for the same game.
+    expect(picture(card(game).container)).toBe(shown);
+    // Another game draws its own picture.
+    expect(picture(card(testGame({ id: 'picture-other' })).container)).not.toBe(shown);
+  });
 
   it('uses the narrow sizes on a 320 wide screen', () => {
     setScreenWidth(320);

@@ -6,7 +6,7 @@ import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat';
 import { MatchesLocalization } from '@/pages/matches/matches.translations';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { cardBackground, cardIcon, isHomeGame, randomPictureNumber } from './competitions';
+import { cardBackground, cardIcon, isHomeGame, pictureNumberOf } from './competitions';
 import { MatchCountDown } from './MatchCountDown';
 import { MatchIndicator } from './MatchIndicator';
 import { MatchScore } from './MatchScore';
@@ -39,7 +39,7 @@ export function MatchesCard({ game, onTap, index, squad }: MatchesCardProps) {
   const narrow = useNarrowScreen();
   const current = game.id === currentGameId(squad);
   const home = isHomeGame(game, squad);
-  const background = cardBackground(game.league, current, randomPictureNumber());
+  const background = cardBackground(game.league, current, pictureNumberOf(game.id));
   const live = isLive(game);
   const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
 

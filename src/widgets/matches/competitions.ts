@@ -14,6 +14,22 @@ export function cardIcon(league: number): string {
 /** A number from 1 to 4 for the changing card pictures. */
 export const randomPictureNumber = (): number => 1 + Math.floor(Math.random() * 4);
 
+/** The picture number drawn for each game id; a season holds a few dozen games. */
+const pictureNumbers = new Map<string, number>();
+
+/**
+ * The picture number of a game's card, drawn the first time the game is shown: the card keeps its
+ * picture when the list redraws (a tab switch, a filter, a reload).
+ */
+export function pictureNumberOf(gameId: string): number {
+  let n = pictureNumbers.get(gameId);
+  if (n === undefined) {
+    n = randomPictureNumber();
+    pictureNumbers.set(gameId, n);
+  }
+  return n;
+}
+
 /**
  * The body picture of a match card ("" for none), as the competitions table gives it; competitions
  * outside the table draw the changing pictures. A changing picture is the cup picture for the

@@ -1,19 +1,85 @@
-// The app's pull-to-refresh header with its shared defaults (pull distances and spinner); each
-// list decides what a refresh does and when the header closes.
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+// The app's pull-to-refresh header with its shared defaults (pull distances, spinner, completed
+// state); each list decides what a refresh does.
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '@/config/logger';
 import { refreshDefaults } from '@/theme/refreshDefaults';
 
+/** A list's refresh; the header stays open until the returned promise settles. */
+export type RefreshAction = () => Promise<unknown> | void;
+
+/** The header: closed, turning while the list reloads, or showing that the reload has ended. */
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed';
+
+/** The part of the refresher's event that closes the header. */
+export interface RefreshCompletion {
+  detail: { complete: () => unknown };
+}
+
+/**
+ * Runs the refresh of a pull and closes the header once it has ended, failed or not, after showing
+ * the completed state for `refreshDefaults.completeDuration`.
+ */
+export function useRefreshHeader(onRefresh: RefreshAction) {
+  const [state, setState] = useState<RefreshHeaderState>('idle');
+  const mounted = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const handleRefresh = useCallback(
+    async (event: RefreshCompletion) => {
+      setState('refreshing');
+      try {
+        await onRefresh();
+      } catch (error) {
+        logger.warn('refresh failed', error);
+      }
+      // A list that went away meanwhile took its header with it.
+      if (!mounted.current) return;
+      setState('completed');
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        setState('idle');
+        void event.detail.complete();
+      }, refreshDefaults.completeDuration);
+    },
+    [onRefresh],
+  );
+
+  return { state, handleRefresh };
+}
+
 export interface ZorvRefresherProps {
-  onRefresh: (event: RefresherCustomEvent) => void;
+  onRefresh: RefreshAction;
 }
 
 export function ZorvRefresher({ onRefresh }: ZorvRefresherProps) {
+  const { state, handleRefresh } = useRefreshHeader(onRefresh);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+
+  // The completed state holds the spinner still until the header closes.
+  useEffect(() => {
+    refresher.current?.querySelectorAll('ion-spinner').forEach((spinner) => {
+      spinner.paused = state === 'completed';
+    });
+  }, [state]);
+
   return (
     <IonRefresher
+      ref={refresher}
       slot="fixed"
+      className={state === 'completed' ? 'zorv-refresher--completed' : undefined}
+      data-state={state}
       pullMin={refreshDefaults.pullMin}
       pullMax={refreshDefaults.pullMax}
-      onIonRefresh={onRefresh}
+      onIonRefresh={(event) => void handleRefresh(event)}
     >
       <IonRefresherContent refreshingSpinner={refreshDefaults.spinner} />
     </IonRefresher>
