@@ -85,6 +85,18 @@ describe('release build', () => {
     expect(checkRelease(outDir)).toMatchObject({ status: 0 });
   });
 
+  it('runs first in cap sync, which without settings stops before copying anything', () => {
+    const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'cap.cjs'), 'sync', 'android'], {
+      cwd: ROOT,
+      env: bareEnv(),
+      encoding: 'utf8',
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stdout + result.stderr).toContain('VITE_API_ORIGIN is missing');
+    expect(result.stderr).toContain('nothing was copied into the Android project');
+    expect(result.stdout).not.toContain('Copying web assets');
+  });
+
   it("check finds the local content API's values in a development build", () => {
     const { status, outDir } = build({}, 'development');
     expect(status).toBe(0);
