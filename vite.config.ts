@@ -36,7 +36,7 @@ class SettingsError extends Error {
  */
 function buildSettings(mode: string): Settings {
   const local = isLocalMode(mode);
-  const given = settingsVariables(loadEnv(mode, process.cwd(), 'VITE_'));
+  const given = settingsVariables(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
   const env = local
     ? withDefaults(
         given,
