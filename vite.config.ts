@@ -1,7 +1,16 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import {
+  checkSettings,
+  isLocalMode,
+  settingsVariables,
+  SETTINGS,
+  withDefaults,
+  type Settings,
+} from './src/config/settingsCheck.ts';
+import { contentSecurityPolicy, cspGroups } from './src/config/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,32 +20,74 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const ionicNoSideEffects = (id: string) =>
   !/node_modules\/(@ionic\/(core\/components|react\/dist)|ionicons\/(components|icons))\//.test(id);
 
-// A release build refuses a content API origin that is not https (localhost excepted), so a
-// misconfigured build fails here instead of shipping an app that cannot start.
-function checkApiOrigin(command: string, mode: string) {
-  if (command !== 'build' || mode === 'e2e') return;
-  const origin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim();
-  if (!origin) return;
-  const url = new URL(origin);
-  const local = url.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(`VITE_API_ORIGIN must be an https origin for a release build, got "${origin}"`);
+/** A wrong setting: the build stops with its one line, without a stack trace below it. */
+class SettingsError extends Error {
+  constructor(problem: string) {
+    super(problem);
+    this.name = 'SettingsError';
+    this.stack = `${this.name}: ${problem}`;
   }
 }
 
-export default defineConfig(({ command, mode }) => {
-  checkApiOrigin(command, mode);
+/**
+ * The checked settings of this build. A release build takes them from the environment (and .env
+ * files) only and needs every one; the local modes take the local content API's values
+ * (dev-api/devDefaults.json) for those not given. Either way a missing or wrong setting stops here.
+ */
+function buildSettings(mode: string): Settings {
+  const local = isLocalMode(mode);
+  const given = settingsVariables(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
+  const env = local
+    ? withDefaults(
+        given,
+        JSON.parse(readFileSync(new URL('./dev-api/devDefaults.json', import.meta.url), 'utf8')),
+      )
+    : given;
+  const check = checkSettings(env, { local });
+  if (!check.ok) throw new SettingsError(check.problem);
+  return check.settings;
+}
+
+const CSP_MARKER = '<!-- content-security-policy -->';
+
+/** Writes the Content-Security-Policy into the built index.html, ahead of every script and style. */
+function contentSecurityPolicyPlugin(policy: string): Plugin {
+  const content = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
   return {
-    plugins: [react()],
+    name: 'zorv-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_MARKER)) throw new Error(`index.html lacks the marker ${CSP_MARKER}`);
+      return html.replace(CSP_MARKER, `<meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
+
+export default defineConfig(({ mode, isPreview }) => {
+  const base = {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
+  // Previewing serves a finished build: its settings were checked when it was built.
+  if (isPreview) return base;
+
+  const local = isLocalMode(mode);
+  const settings = buildSettings(mode);
+  return {
+    ...base,
+    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(cspGroups(settings, { local })))],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
       // Test hooks exist only in the e2e build; release builds drop that code entirely.
       __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
+      __LOCAL_SETTINGS__: JSON.stringify(local),
+      // The checked values, so the app reads exactly what was checked (the local modes' defaults too).
+      ...Object.fromEntries(
+        SETTINGS.map(({ name, variable }) => [`import.meta.env.${variable}`, JSON.stringify(settings[name])]),
+      ),
     },
-    server: { port: 5173 },
-    preview: { port: 4173 },
     build: {
       target: 'es2022',
       rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },

@@ -125,7 +125,8 @@ async function main() {
     console.log(
       `bench: building the release app, the seeding build and the blank page (API at ${apiOrigin})`,
     );
-    const appChunks = await buildApp({ mode: 'production', outDir: dirs.app, apiOrigin });
+    // "benchmark" builds like a release (no test hooks) on the local content API's settings.
+    const appChunks = await buildApp({ mode: 'benchmark', outDir: dirs.app, apiOrigin });
     await buildApp({ mode: 'e2e', outDir: dirs.seed, apiOrigin });
     await buildBlank({ outDir: dirs.blank });
 

@@ -2,6 +2,7 @@
 // browser-test build and the browser tests. It prints one closing line with the summed counts
 // of both test runners and exits non-zero when a step failed, a report is missing or nothing ran.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 
 const reports = { vitest: 'reports/vitest.json', playwright: 'reports/playwright.json' };
@@ -21,13 +22,32 @@ function step(name, command, args, env = {}) {
   return result.status === 0;
 }
 
+// The release build gets every setting explicitly, as a real one does, so its checks run for real:
+// https origins of a reserved test domain and keys made for this run. None of them is the local
+// content API's, so the bundle check below can tell that no development default slipped in.
+const hex = (bytes) => randomBytes(bytes).toString('hex');
+const teamId = () => `zk${hex(12).slice(0, 23)}`;
+const releaseSettings = {
+  VITE_API_ORIGIN: 'https://api.zorv-kessmar.example',
+  VITE_REGISTRATION_KEY: hex(64),
+  VITE_CLUB_TEAM_ID_MEN: teamId(),
+  VITE_CLUB_TEAM_ID_WOMEN: teamId(),
+  VITE_PROBE_HOST: 'probe.zorv-kessmar.example',
+  VITE_SHOP_ORIGIN: 'https://shop.zorv-kessmar.example',
+  VITE_CACHE_STORE_NAME: 'zorv-http-cache',
+  VITE_TRACKING_ORIGIN: 'https://tracking.zorv-kessmar.example',
+  VITE_TRACKING_APP_KEY_ANDROID: hex(16),
+  VITE_TRACKING_APP_KEY_WEB: hex(16),
+  VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+};
+
 const npx = 'npx';
 step('eslint', npx, ['eslint', '.', '--max-warnings=0']);
 step('prettier', npx, ['prettier', '--check', '.']);
 step('typecheck', npx, ['tsc', '--noEmit', '-p', '.']);
 step('unit tests', npx, ['vitest', 'run']);
-const releaseBuilt = step('release build', npx, ['vite', 'build']);
-if (releaseBuilt) step('release build has no test hooks', 'node', ['scripts/checkRelease.mjs', 'dist']);
+const releaseBuilt = step('release build', npx, ['vite', 'build'], releaseSettings);
+if (releaseBuilt) step('release build check', 'node', ['scripts/checkRelease.mjs', 'dist']);
 const e2eBuilt = step('test build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
 if (e2eBuilt) step('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
 

@@ -11,13 +11,15 @@ import '@/theme/theme.css';
 
 import { zorvIonicConfig } from '@/theme';
 import { globals, services } from '@/config/globals';
-import { runProgramStart, platformStart } from '@/config/appStart';
+import { runProgramStart, platformStart, settingsHold } from '@/config/appStart';
 import { currentBrightness } from '@/config/globalFunctions/checks';
 import { Routes, type AppRouter } from '@/config/routes';
 import { ZorvKessmarApp } from '@/ZorvKessmarApp';
 import { installTestHooks } from '@/e2eHooks/installTestHooks';
 import { installEasyTracking } from '@/utils/easy_track';
 import { campaignRepository } from '@/bloc/campaign/campaign.repository';
+
+const root = document.getElementById('root')!;
 
 // 1. Bind the UI toolkit. Test builds let the browser tests press the hardware back key.
 setupIonicReact({ ...zorvIonicConfig, mode: 'md', hardwareBackButton: __TEST_HOOKS__ || undefined });
@@ -40,9 +42,8 @@ async function main() {
   installEasyTracking();
   campaignRepository();
   if (__TEST_HOOKS__) installTestHooks();
-  createRoot(document.getElementById('root')!).render(
-    <ZorvKessmarApp appRouter={appRouter ?? Routes.configureRoutes()} />,
-  );
+  createRoot(root).render(<ZorvKessmarApp appRouter={appRouter ?? Routes.configureRoutes()} />);
 }
 
-void main();
+// A build whose settings fail their check shows why instead of starting (and instead of a blank page).
+if (settingsHold(root)) void main();

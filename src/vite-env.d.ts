@@ -4,6 +4,11 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
 /** True only in development and e2e builds; release builds drop every branch guarded by it. */
 declare const __TEST_HOOKS__: boolean;
+/**
+ * True in the modes that run against the local content API (development, unit tests, browser
+ * tests, benchmark): their settings may be http://localhost origins. False in release builds.
+ */
+declare const __LOCAL_SETTINGS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
@@ -16,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_ORIGIN?: string;
   readonly VITE_TRACKING_APP_KEY_ANDROID?: string;
   readonly VITE_TRACKING_APP_KEY_WEB?: string;
+  readonly VITE_AD_SERVER_ORIGIN?: string;
 }

@@ -23,7 +23,7 @@ function chunksOf(result) {
 }
 
 /**
- * Builds the app with the project's own config in `mode` ("production" for the release build),
+ * Builds the app with the project's own config in `mode` ("benchmark" for the release-like build),
  * its endpoints pointing at the benchmark's content API. Returns, per chunk file, its modules with their lengths.
  */
 export async function buildApp({ mode, outDir, apiOrigin }) {
@@ -75,7 +75,7 @@ const BLANK_HTML = `<!doctype html>
 /** A blank Ionic React page with the app's build settings (target and Ionic's tree-shaking rule). */
 export async function buildBlank({ outDir }) {
   const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
+    { command: 'build', mode: 'benchmark' },
     join(ROOT, 'vite.config.ts'),
   );
   const appBuild = loaded?.config.build ?? {};

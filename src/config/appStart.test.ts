@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
 import {
   ensureTicketEncryptionKey,
   runProgramStart,
+  settingsHold,
+  SETTINGS_PROBLEM_TITLE,
   TICKET_ENCRYPTION,
   type StartDependencies,
 } from './appStart';
@@ -12,6 +15,7 @@ function deps(overrides: Partial<StartDependencies> = {}): StartDependencies & {
   const order: string[] = [];
   return {
     order,
+    lockPortrait: vi.fn(async () => void order.push('portrait')),
     initPush: vi.fn(async () => void order.push('push')),
     initBoxStore: vi.fn(async () => void order.push('box')),
     readBrightness: vi.fn(async () => (order.push('brightness'), 0.4)),
@@ -22,15 +26,18 @@ function deps(overrides: Partial<StartDependencies> = {}): StartDependencies & {
 }
 
 describe('program start', () => {
-  it('runs the steps in order and remembers the brightness', async () => {
+  it('locks portrait first, runs the steps in order and remembers the brightness', async () => {
     const d = deps();
     expect(await runProgramStart(d)).toEqual([]);
-    expect(d.order).toEqual(['push', 'box', 'brightness', 'routes']);
+    expect(d.order).toEqual(['portrait', 'push', 'box', 'brightness', 'routes']);
     expect(d.onBrightness).toHaveBeenCalledWith(0.4);
   });
 
   it('skips a failing facility and still configures the routes', async () => {
     const d = deps({
+      lockPortrait: async () => {
+        throw new Error('no orientation lock');
+      },
       initPush: async () => {
         throw new Error('no push here');
       },
@@ -38,7 +45,7 @@ describe('program start', () => {
         throw new Error('Failed to get current brightness');
       },
     });
-    expect(await runProgramStart(d)).toEqual(['push', 'brightness']);
+    expect(await runProgramStart(d)).toEqual(['orientation', 'push', 'brightness']);
     expect(d.configureRoutes).toHaveBeenCalled();
     expect(d.onBrightness).not.toHaveBeenCalled();
   });
@@ -51,5 +58,42 @@ describe('program start', () => {
     expect(base64UrlDecode(first!)).toHaveLength(32);
     await ensureTicketEncryptionKey();
     expect(await secureStore.get(TICKET_ENCRYPTION)).toBe(first);
+  });
+});
+
+describe('settings check at start', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+    document.body.replaceChildren();
+  });
+
+  function rootElement(): HTMLElement {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    return root;
+  }
+
+  it('lets the app start when every setting holds, leaving the page alone', () => {
+    const root = rootElement();
+    expect(settingsHold(root, null)).toBe(true);
+    expect(root.childNodes).toHaveLength(0);
+  });
+
+  it.each([
+    ['VITE_API_ORIGIN', 'https://API.zorv-kessmar.example', 'VITE_API_ORIGIN must have a lower-case host'],
+    ['VITE_SHOP_ORIGIN', 'http://shop.zorv-kessmar.example', 'VITE_SHOP_ORIGIN must be an https origin'],
+    ['VITE_CLUB_TEAM_ID_MEN', 'ZK0MEN00000000000000000A1', 'VITE_CLUB_TEAM_ID_MEN must be 25 lower-case'],
+    ['VITE_REGISTRATION_KEY', '', 'VITE_REGISTRATION_KEY is missing'],
+  ])('shows why, in place of the app, when %s is %j', async (variable, value, reason) => {
+    vi.stubEnv(variable, value);
+    vi.resetModules();
+    const start = await import('./appStart');
+    const root = rootElement();
+    expect(start.settingsHold(root)).toBe(false);
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent(SETTINGS_PROBLEM_TITLE);
+    expect(notice).toHaveTextContent(reason);
   });
 });

@@ -1,76 +1,65 @@
-// Build settings. Every endpoint origin, key and team id of the app is read here, from the
-// build's VITE_* variables; the defaults point at the local content API (dev-api/), whose
-// values they are, so that `npm start` works without any configuration.
-import devDefaults from '../../dev-api/devDefaults.json';
+// Build settings. Every endpoint origin, key and team id of the app is read here, from the build's
+// VITE_* variables, and checked as the build checks them (settingsCheck.ts). A release build has
+// refused to build without every setting; development and test builds got the local content API's
+// values (dev-api/devDefaults.json) from vite.config.ts for those not given. A setting that still
+// fails the check here (an edited test override, a hand-made build) leaves `settingsProblem` set,
+// and the program start shows it instead of starting the app.
+import { checkSettings, SETTINGS, type Settings, type SettingsEnv } from './settingsCheck';
 
-const env = import.meta.env;
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
-
-/** Only https origins are accepted for release builds; localhost stays usable for development. */
-export function isAcceptableApiOrigin(origin: string, production: boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.origin !== origin.replace(/\/$/, '')) return false;
-  if (url.protocol === 'https:') return true;
-  return (!production || ['localhost', '127.0.0.1'].includes(url.hostname)) && url.protocol === 'http:';
-}
+// Each variable is named in full so that the build can put its value in place.
+const given: SettingsEnv = {
+  VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
+  VITE_REGISTRATION_KEY: import.meta.env.VITE_REGISTRATION_KEY,
+  VITE_CLUB_TEAM_ID_MEN: import.meta.env.VITE_CLUB_TEAM_ID_MEN,
+  VITE_CLUB_TEAM_ID_WOMEN: import.meta.env.VITE_CLUB_TEAM_ID_WOMEN,
+  VITE_PROBE_HOST: import.meta.env.VITE_PROBE_HOST,
+  VITE_SHOP_ORIGIN: import.meta.env.VITE_SHOP_ORIGIN,
+  VITE_CACHE_STORE_NAME: import.meta.env.VITE_CACHE_STORE_NAME,
+  VITE_TRACKING_ORIGIN: import.meta.env.VITE_TRACKING_ORIGIN,
+  VITE_TRACKING_APP_KEY_ANDROID: import.meta.env.VITE_TRACKING_APP_KEY_ANDROID,
+  VITE_TRACKING_APP_KEY_WEB: import.meta.env.VITE_TRACKING_APP_KEY_WEB,
+  VITE_AD_SERVER_ORIGIN: import.meta.env.VITE_AD_SERVER_ORIGIN,
+};
 
 // Browser tests start one local content API per worker and tell the page its origin before the
-// app loads. Only test builds read this; release builds drop the branch.
-function testOverride(key: string): string | undefined {
-  if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
+// app loads; it then also serves the tracking requests and the connectivity probe. Only test
+// builds read this; release builds drop the branch.
+function testApiOrigin(): string | null {
   try {
-    return window.localStorage.getItem(key) ?? undefined;
+    return window.localStorage.getItem('zorv.e2e.apiOrigin');
   } catch {
-    return undefined;
+    return null;
   }
 }
 
-const apiOrigin = setting(
-  testOverride('zorv.e2e.apiOrigin') ?? env.VITE_API_ORIGIN,
-  devDefaults.apiOrigin,
-).replace(/\/$/, '');
-if (!isAcceptableApiOrigin(apiOrigin, env.PROD)) {
-  throw new Error(`VITE_API_ORIGIN must be an https origin in a production build, got "${apiOrigin}"`);
+if (__TEST_HOOKS__ && typeof window !== 'undefined') {
+  const origin = testApiOrigin();
+  if (origin) {
+    given.VITE_API_ORIGIN = origin;
+    given.VITE_TRACKING_ORIGIN = origin;
+    given.VITE_PROBE_HOST = origin.replace(/^https?:\/\//, '');
+  }
 }
 
-const trackingOrigin = setting(
-  testOverride('zorv.e2e.apiOrigin') ?? env.VITE_TRACKING_ORIGIN,
-  devDefaults.trackingOrigin,
-).replace(/\/$/, '');
-if (!isAcceptableApiOrigin(trackingOrigin, env.PROD)) {
-  throw new Error(
-    `VITE_TRACKING_ORIGIN must be an https origin in a production build, got "${trackingOrigin}"`,
-  );
+const check = checkSettings(given, { local: __LOCAL_SETTINGS__ });
+
+/** Why the settings cannot be used (one line naming the variable), or null when they all hold. */
+export const settingsProblem: string | null = check.ok ? null : check.problem;
+
+function unchecked(): Settings {
+  return Object.fromEntries(SETTINGS.map(({ name, variable }) => [name, given[variable] ?? ''])) as Settings;
 }
 
-export const settings = {
-  /** The content API origin; `domainHost` is this value. */
-  apiOrigin,
-  /** 128 hex digits shared with the server for the device registration cipher. */
-  registrationKey: setting(env.VITE_REGISTRATION_KEY, devDefaults.registrationKey),
-  clubTeamIdMen: setting(env.VITE_CLUB_TEAM_ID_MEN, devDefaults.clubTeamIdMen),
-  clubTeamIdWomen: setting(env.VITE_CLUB_TEAM_ID_WOMEN, devDefaults.clubTeamIdWomen),
-  /** Host (and optional port) that the connectivity check probes. */
-  probeHost: setting(
-    testOverride('zorv.e2e.apiOrigin')?.replace(/^https?:\/\//, '') ?? env.VITE_PROBE_HOST,
-    devDefaults.probeHost,
-  ),
-  /** The club shop's origin: links to it open in the signed-in shop view. */
-  shopOrigin: setting(env.VITE_SHOP_ORIGIN, devDefaults.shopOrigin).replace(/\/$/, ''),
-  /** Name of the persistent response-cache store. */
-  cacheStoreName: setting(env.VITE_CACHE_STORE_NAME, devDefaults.cacheStoreName),
-  /** Origin of the usage-tracking server ("/trck/..." requests). */
-  trackingOrigin,
-  /** The tracking server's app keys (32 hex digits): one for the Android app, one for the browser. */
-  trackingAppKeyAndroid: setting(env.VITE_TRACKING_APP_KEY_ANDROID, devDefaults.trackingAppKeyAndroid),
-  trackingAppKeyWeb: setting(env.VITE_TRACKING_APP_KEY_WEB, devDefaults.trackingAppKeyWeb),
-} as const;
+/**
+ * The checked settings. While `settingsProblem` is set they hold the values as given, only so that
+ * the modules built on them load; the app does not start with them.
+ * - `apiOrigin`: the content API origin; `domainHost` is this value.
+ * - `registrationKey`: 128 hex digits shared with the server for the device registration cipher.
+ * - `probeHost`: host (and optional port) that the connectivity check probes.
+ * - `shopOrigin`: the club shop's origin; links to it open in the signed-in shop view.
+ * - `cacheStoreName`: name of the persistent response-cache store.
+ * - `trackingOrigin`: origin of the usage-tracking server ("/trck/..." requests).
+ * - `trackingAppKeyAndroid`, `trackingAppKeyWeb`: the tracking server's app keys (32 hex digits).
+ * - `adServerOrigin`: origin of the ad server that the adverts' invocation addresses point at.
+ */
+export const settings: Settings = check.ok ? check.settings : unchecked();

@@ -33,6 +33,7 @@ import {
   showSSOUserloggedOut,
 } from './appOverlays';
 import { allowedOrientations } from './orientation';
+import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
 import { OverlayHost } from './OverlayHost';
 import { removeAllOverlays, shownOverlays } from './overlays';
 
@@ -182,6 +183,7 @@ describe('showSSOUserloggedOut', () => {
 
 describe('full-screen viewer', () => {
   function open() {
+    clearRecordedCalls();
     act(() => {
       showFullScreenWidget(<p>picture</p>);
     });
@@ -214,6 +216,8 @@ describe('full-screen viewer', () => {
     act(gesture);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(allowedOrientations()).toBe('portrait');
+    // The screen itself was freed while the viewer was open and locked again when it closed.
+    expect(recordedCalls('orientation', 'allow').map((call) => call.args)).toEqual([['any'], ['portrait']]);
   });
 
   it('stays open on a sideways drag and a single tap beside the view', () => {

@@ -1,9 +1,8 @@
-// The screen orientations the app allows. Pages are portrait only; full-screen viewers allow all
-// four while they are open. Where the platform cannot lock the orientation (a browser outside full
-// screen) the request is dropped: the page then simply follows the device.
-import { logger } from '@/config/logger';
+// The screen orientations the app allows now. Pages are portrait only; full-screen viewers allow
+// all four while they are open. The platform's orientation facility applies each change.
+import { orientation, type AllowedOrientations } from '@/platform/orientation';
 
-export type AllowedOrientations = 'portrait' | 'any';
+export type { AllowedOrientations };
 
 let allowed: AllowedOrientations = 'portrait';
 
@@ -12,27 +11,7 @@ export function allowedOrientations(): AllowedOrientations {
   return allowed;
 }
 
-interface LockableOrientation {
-  lock?: (orientation: string) => Promise<void>;
-  unlock?: () => void;
-}
-
-function screenOrientation(): LockableOrientation | undefined {
-  return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
-}
-
 export function setAllowedOrientations(next: AllowedOrientations): void {
   allowed = next;
-  const orientation = screenOrientation();
-  try {
-    if (next === 'any') {
-      orientation?.unlock?.();
-    } else {
-      orientation
-        ?.lock?.('portrait')
-        .catch((error: unknown) => logger.debug('orientation lock not available', error));
-    }
-  } catch (error) {
-    logger.debug('orientation lock not available', error);
-  }
+  void orientation.allow(next);
 }

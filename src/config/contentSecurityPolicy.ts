@@ -1,0 +1,72 @@
+// The Content-Security-Policy that the build writes into index.html. It is made of named groups of
+// sources, each adding its sources to the directives it names, so that a feature which needs
+// another origin (a video player, a stream, an embedded page) adds its own group by name instead
+// of widening the app's defaults. Like settingsCheck.ts it runs in the build (Node) and imports
+// nothing but types.
+import type { Settings } from './settingsCheck';
+
+export type CspDirective =
+  | 'default-src'
+  | 'script-src'
+  | 'style-src'
+  | 'img-src'
+  | 'font-src'
+  | 'connect-src'
+  | 'media-src'
+  | 'frame-src'
+  | 'worker-src'
+  | 'object-src'
+  | 'base-uri'
+  | 'form-action';
+
+/** Sources per directive. */
+export type CspGroup = Partial<Record<CspDirective, readonly string[]>>;
+
+/** Where the browser tests and `npm start` run the local content API (on any port). */
+export const LOCAL_API_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'];
+
+/**
+ * The app's groups. `local`: a development or test build, whose content API runs on localhost at a
+ * port only known when the tests start.
+ */
+export function cspGroups(settings: Settings, { local }: { local: boolean }): Record<string, CspGroup> {
+  const probeScheme = settings.apiOrigin.startsWith('http://') ? 'http' : 'https';
+  const groups: Record<string, CspGroup> = {
+    app: {
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      // Ionic's components put their styles into <style> elements and style attributes at run time.
+      'style-src': ["'self'", "'unsafe-inline'"],
+      // Pictures of news, adverts and galleries come from anywhere on https; small icons are inlined.
+      'img-src': ["'self'", 'https:', 'data:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+    },
+    contentApi: { 'connect-src': [settings.apiOrigin], 'img-src': [settings.apiOrigin] },
+    connectivityProbe: { 'connect-src': [`${probeScheme}://${settings.probeHost}`] },
+    tracking: { 'connect-src': [settings.trackingOrigin] },
+    adServer: { 'connect-src': [settings.adServerOrigin], 'img-src': [settings.adServerOrigin] },
+  };
+  if (local) groups.localContentApi = { 'connect-src': LOCAL_API_SOURCES, 'img-src': LOCAL_API_SOURCES };
+  return groups;
+}
+
+/** The policy text of the groups: each directive once, each source once, in the order first named. */
+export function contentSecurityPolicy(groups: Record<string, CspGroup>): string {
+  const directives = new Map<string, string[]>();
+  for (const group of Object.values(groups)) {
+    for (const [directive, sources] of Object.entries(group)) {
+      const list = directives.get(directive) ?? [];
+      for (const source of sources ?? []) {
+        // An https origin adds nothing where the directive already allows all of https.
+        const covered = source.startsWith('https://') && list.includes('https:');
+        if (!covered && !list.includes(source)) list.push(source);
+      }
+      directives.set(directive, list);
+    }
+  }
+  return [...directives].map(([directive, sources]) => `${directive} ${sources.join(' ')}`).join('; ');
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserOrientation, createNativeOrientation } from './orientation';
+import { clearRecordedCalls, recordedCalls } from './testHooks';
+
+describe('native orientation', () => {
+  it('locks to portrait and frees every orientation through the plugin', async () => {
+    const plugin = { lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) };
+    const orientation = createNativeOrientation(plugin);
+    expect(await orientation.allow('portrait')).toBe(true);
+    expect(await orientation.allow('any')).toBe(true);
+    expect(plugin.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+    expect(plugin.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false instead of failing when the plugin refuses', async () => {
+    const plugin = { lock: vi.fn(async () => Promise.reject(new Error('no activity'))), unlock: vi.fn() };
+    expect(await createNativeOrientation(plugin).allow('portrait')).toBe(false);
+  });
+});
+
+describe('browser orientation', () => {
+  it("locks and unlocks the screen's orientation and records each request", async () => {
+    clearRecordedCalls();
+    const screenOrientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
+    const orientation = createBrowserOrientation(() => screenOrientation);
+    expect(await orientation.allow('portrait')).toBe(true);
+    expect(await orientation.allow('any')).toBe(true);
+    expect(screenOrientation.lock).toHaveBeenCalledWith('portrait');
+    expect(screenOrientation.unlock).toHaveBeenCalledTimes(1);
+    expect(recordedCalls('orientation', 'allow').map((call) => call.args)).toEqual([['portrait'], ['any']]);
+  });
+
+  it.each([
+    [
+      'outside full screen',
+      { lock: async () => Promise.reject(new Error('NotSupportedError')), unlock: () => {} },
+    ],
+    ['without a lock', {}],
+    ['without a screen orientation', undefined],
+  ])('drops the request %s', async (_, screenOrientation) => {
+    expect(await createBrowserOrientation(() => screenOrientation).allow('portrait')).toBe(false);
+  });
+});

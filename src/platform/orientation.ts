@@ -1,0 +1,63 @@
+// The screen orientations the app allows. The app is drawn for portrait: the program start locks
+// it, and only the full-screen viewers free the rotation while they are open. On Android the screen
+// orientation plugin sets the activity's orientation. A browser can lock only in full screen (and
+// not at all on a desktop); there the request is dropped and the page follows the window.
+
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { logger } from '@/config/logger';
+import { isNativeApp } from './runtime';
+import { recordCall } from './testHooks';
+
+/** "portrait": portrait only; "any": every orientation the device offers. */
+export type AllowedOrientations = 'portrait' | 'any';
+
+export interface OrientationFacility {
+  /** Allows these orientations from now on. Never fails: false when the platform refused. */
+  allow(orientations: AllowedOrientations): Promise<boolean>;
+}
+
+export type OrientationPluginLike = Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
+
+async function attempt(orientations: AllowedOrientations, run: () => Promise<void> | void): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    logger.debug(`screen orientation "${orientations}" not applied`, error);
+    return false;
+  }
+}
+
+export function createNativeOrientation(plugin: OrientationPluginLike): OrientationFacility {
+  return {
+    allow: (orientations) =>
+      attempt(orientations, () =>
+        orientations === 'any' ? plugin.unlock() : plugin.lock({ orientation: 'portrait' }),
+      ),
+  };
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+export function createBrowserOrientation(
+  getOrientation: () => LockableOrientation | undefined = () =>
+    typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined),
+): OrientationFacility {
+  return {
+    allow(orientations) {
+      if (__TEST_HOOKS__) recordCall('orientation', 'allow', orientations);
+      const orientation = getOrientation();
+      return attempt(orientations, () => {
+        if (!orientation?.lock || !orientation.unlock) throw new Error('no orientation lock in this browser');
+        return orientations === 'any' ? orientation.unlock() : orientation.lock('portrait');
+      });
+    },
+  };
+}
+
+export const orientation: OrientationFacility = isNativeApp()
+  ? createNativeOrientation(ScreenOrientation)
+  : createBrowserOrientation();
