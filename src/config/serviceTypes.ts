@@ -1,16 +1,16 @@
 // What the app's shared services offer to the modules that reach them through `services`.
 // Each module that builds a service assigns it there; these interfaces list only what other
 // modules call through the registry, so the registry does not depend on the services' code.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpRequestConfig, HttpResponse } from './http/types';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secureStore';
 import type { CookieFacility } from '@/platform/cookies';
 
 export interface UserRepositoryService {
   /** Reacts to the server's authentication messages in an answer of the shared client. */
-  onResponse(response: AxiosResponse<unknown>): Promise<void>;
+  onResponse(response: HttpResponse): Promise<void>;
   /** Renews the device token and sends the failed request's address once more. */
-  onTokenExpiredError(config: AxiosRequestConfig | undefined): Promise<void>;
+  onTokenExpiredError(config: HttpRequestConfig | undefined): Promise<void>;
   /** Unlinks the member on the server and forgets it on the device; false when that failed. */
   logoutSSOUser(): Promise<boolean>;
 }

@@ -5,6 +5,7 @@ import { registerTestApi } from '@/platform/testHooks';
 import { eventBus, globals, httpClient } from '@/config/globals';
 import { installInterceptors } from '@/config/http/interceptors';
 import type { CacheOptions } from '@/config/http/cacheOptions';
+import type { QueryParams } from '@/config/http/formEncoder';
 import { OpenDetailPage } from '@/config/events';
 import { getLoadingOverlay } from '@/widgets/dialog/appOverlays';
 import { userRepository } from '@/bloc/user/user.repository';
@@ -14,7 +15,7 @@ export interface AppTestApi {
   /** Sends a GET through `httpClient` and resolves with status and body (or the error's message). */
   get(
     url: string,
-    params?: Record<string, unknown>,
+    params?: QueryParams,
     cache?: CacheOptions,
   ): Promise<{ status: number; data: unknown } | { error: string }>;
   installInterceptors(): void;

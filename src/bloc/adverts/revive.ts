@@ -1,6 +1,6 @@
 // Asking the ad server which banner to show for an advert's invocation address.
-import axios from 'axios';
 import { globals } from '@/config/globals';
+import { createHttpClient, platformTransport } from '@/config/http/requestClient';
 import { reviveInformationFromHtml, type ReviveInformation } from '@/model/revive.class';
 
 /** The placeholder of an invocation address that each request replaces with a new number. */
@@ -18,10 +18,12 @@ export function randomDigits(random: () => number = Math.random): string {
 export type PlainTextGet = (url: string) => Promise<string>;
 
 const plainTextGet: PlainTextGet = async (url) => {
-  const response = await axios.create({ validateStatus: () => true }).get<string>(url, {
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
+  const client = createHttpClient({
+    validateStatus: () => true,
+    connectTimeout: 0,
+    adapter: platformTransport,
   });
+  const response = await client.get(url, { responseType: 'text' });
   return typeof response.data === 'string' ? response.data : '';
 };
 

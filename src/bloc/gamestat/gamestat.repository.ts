@@ -1,10 +1,10 @@
 // Match data of the content API: the season's match lists, matchdays, league table, European-cup
 // groups, one match's detail and its live ticker. The repository keeps no state; two operations
 // also fill app-wide lists (`matches`, `matchdayMatches`).
-import type { AxiosResponse } from 'axios';
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
+import type { HttpResponse } from '@/config/http/types';
 import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
@@ -46,7 +46,7 @@ function currentSquad(): string {
 }
 
 /** A reply with a status below 500 that is not a success (the server's error record). */
-const isErrorReply = (response: AxiosResponse) => response.status < 200 || response.status > 299;
+const isErrorReply = (response: HttpResponse) => response.status < 200 || response.status > 299;
 
 /** Reads a list of whole numbers under `key` ("league", "matchday") of a distinct reply. */
 function distinctWholeNumbers(body: unknown, key: string): number[] {

@@ -1,7 +1,6 @@
 // The tip-game endpoints. Every request carries the member's headers (their Bearer token), so the
 // shared client adds no device token. Nothing here catches a failure: failed requests, a failed
 // token renewal, replies that are not JSON objects and unreadable replies reach the caller.
-import type { AxiosResponse } from 'axios';
 import {
   changeNickname,
   globals,
@@ -17,6 +16,7 @@ import {
 import { checkExpiredJWT } from '@/config/globalFunctions/checks';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
+import type { HttpResponse } from '@/config/http/types';
 import { isJsonObject } from '@/model/rules';
 import { allBetsFromJson, getBetMatchdayItem, type BetMatchdayItem, type Bets } from '@/model/tipgame/bets';
 import { Competitor, NOT_AUTHENTICATED } from '@/model/tipgame/competitor';
@@ -53,21 +53,19 @@ async function checkMemberToken(): Promise<void> {
   await checkExpiredJWT(member.accessToken, 'sso');
 }
 
-function jsonObject(response: AxiosResponse<unknown>, what: string): Record<string, unknown> {
+function jsonObject(response: HttpResponse, what: string): Record<string, unknown> {
   if (!isJsonObject(response.data)) throw new TypeError(`The ${what} reply is not a JSON object`);
   return response.data;
 }
 
-const isSuccess = (response: AxiosResponse) => response.status >= 200 && response.status < 300;
+const isSuccess = (response: HttpResponse) => response.status >= 200 && response.status < 300;
 const has = (reply: Record<string, unknown>, key: string) => reply[key] !== undefined && reply[key] !== null;
 
 /**
  * Sends one request for the member held now. When that member is forgotten before the answer
  * lands, the answer is dropped (the cache does not keep it either) and the call fails instead.
  */
-async function forMember(
-  send: (memberGeneration: number) => Promise<AxiosResponse<unknown>>,
-): Promise<AxiosResponse<unknown>> {
+async function forMember(send: (memberGeneration: number) => Promise<HttpResponse>): Promise<HttpResponse> {
   const generation = httpCacheManager.memberGeneration;
   const response = await send(generation);
   if (httpCacheManager.memberGeneration !== generation) throw new NoMemberError();

@@ -1,23 +1,19 @@
 // The client of the sign-in requests (registration, device and member login, member logout).
-// It is a fresh axios instance per request: no interceptors and no response cache, so a login
+// It is a fresh client per request: no interceptors and no response cache, so a login
 // never passes the shared client's hooks (which would add the device token or react to the
 // login's own answer). It goes out on the same platform transport as the shared client.
 // Every status is an answer; a failed connection and a request that has not ended within the
 // sign-in time-out reject. The time-out keeps a silent server from holding a token renewal, which
 // every other caller waits for, for ever.
-import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { decodeJsonAnswer } from '@/config/http/jsonText';
-import { currentTransport } from '@/config/http/transport';
+import { HttpError } from '@/config/http/httpError';
+import { createHttpClient, platformTransport } from '@/config/http/requestClient';
 
 export type HeaderMap = Record<string, string>;
 
 /** The longest a sign-in request may take, answer included. */
 export const SIGN_IN_TIMEOUT_MS = 15_000;
 
-/**
- * The headers without entries whose name is empty (the member's header map starts as {"": ""}),
- * which axios would refuse.
- */
+/** The headers without entries whose name is empty (the member's header map starts as {"": ""}). */
 export function withoutEmptyHeaderNames(headers: HeaderMap | undefined): HeaderMap {
   const result: HeaderMap = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
@@ -41,14 +37,12 @@ export interface PlainResponse {
 }
 
 export function createPlainClient() {
-  return axios.create({
+  return createHttpClient({
     validateStatus: () => true,
     responseType: 'json',
-    transformResponse: [decodeJsonAnswer],
     // The whole request is limited by `plainRequest` instead.
     connectTimeout: 0,
-    timeout: 0,
-    adapter: (config) => currentTransport()(config),
+    adapter: platformTransport,
   });
 }
 
@@ -60,13 +54,11 @@ export async function plainRequest(request: PlainRequest): Promise<PlainResponse
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       stop.abort();
-      reject(
-        new AxiosError(`sign-in request timed out after ${SIGN_IN_TIMEOUT_MS} ms`, AxiosError.ETIMEDOUT),
-      );
+      reject(new HttpError(`sign-in request timed out after ${SIGN_IN_TIMEOUT_MS} ms`, 'ETIMEDOUT'));
     }, SIGN_IN_TIMEOUT_MS);
   });
   try {
-    const response: AxiosResponse<unknown> = await Promise.race([
+    const response = await Promise.race([
       client.request({
         method: request.method,
         url: request.url,

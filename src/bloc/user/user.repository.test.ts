@@ -1,14 +1,10 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiHost, eventBus, globals, httpCacheManager } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
+import { HttpHeaders } from '@/config/http/headers';
+import { HttpError } from '@/config/http/httpError';
 import { replaceTransport, settle } from '@/config/http/transport';
+import type { HttpRequestConfig, HttpResponse, HttpTransport } from '@/config/http/types';
 import { LoginState, ZorvUser } from '@/model/user';
 import { base64UrlEncode } from '@/platform/base64url';
 import { boxStore } from '@/platform/boxStore';
@@ -40,13 +36,13 @@ const baseUser = (): ZorvUser =>
 
 type Reply = { status: number; data?: unknown } | Error;
 
-function answer(reply: Reply): { adapter: AxiosAdapter; sent: InternalAxiosRequestConfig[] } {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+function answer(reply: Reply): { adapter: HttpTransport; sent: HttpRequestConfig[] } {
+  const sent: HttpRequestConfig[] = [];
+  const adapter: HttpTransport = async (config) => {
     sent.push(config);
     if (reply instanceof Error) throw reply;
     const data = reply.data === undefined || reply.data === null ? '' : JSON.stringify(reply.data);
-    return settle({ status: reply.status, statusText: '', data, headers: new AxiosHeaders(), config });
+    return settle({ status: reply.status, statusText: '', data, headers: new HttpHeaders(), config });
   };
   return { adapter, sent };
 }
@@ -240,7 +236,7 @@ describe('forgetting the member at start and on LoginState(false)', () => {
     const sent = vi.fn();
     const restore = replaceTransport(async (config) => {
       sent(config);
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw new HttpError('Network Error', 'ERR_NETWORK', config);
     });
 
     await expect(userRepository.getSSOUser()).resolves.toBeNull();
@@ -267,20 +263,20 @@ describe('device token renewal in answers of the shared client', () => {
   };
   type Login = Reply | 'stall';
   let logins: Login[] = [];
-  let sent: InternalAxiosRequestConfig[] = [];
+  let sent: HttpRequestConfig[] = [];
   let loginSent: () => void = () => {};
   let restore = () => {};
 
   /** An answer to a request sent with the device token held now. */
-  const expired = (): AxiosResponse<unknown> =>
+  const expired = (): HttpResponse =>
     ({
       data: { name: 'NotAuthenticated', message: 'jwt expired' },
       status: 401,
       config: {
         url: `${apiHost}/menu`,
-        headers: new AxiosHeaders({ Authorization: `Bearer ${globals.currentUser!.accessToken}` }),
+        headers: new HttpHeaders({ Authorization: `Bearer ${globals.currentUser!.accessToken}` }),
       },
-    }) as unknown as AxiosResponse<unknown>;
+    }) as unknown as HttpResponse;
   let tokens = 0;
 
   beforeEach(async () => {

@@ -5,7 +5,6 @@
 //
 // Sign-in requests go out on the plain client (no hooks, no cache); the PATCH of the settings
 // goes through `httpClient`, which adds the device token.
-import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import {
   apiHost,
   authHost,
@@ -18,7 +17,9 @@ import {
 } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { checkOurNetwork } from '@/config/globalFunctions/checks';
+import { HttpHeaders } from '@/config/http/headers';
 import { pathId } from '@/config/http/pathId';
+import type { HttpRequestConfig, HttpResponse } from '@/config/http/types';
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { cleanUpTopicsAndFilter, unsubscribeAll } from '@/firebase/pushTopics';
@@ -32,8 +33,8 @@ import { plainRequest, type HeaderMap } from './plainClient';
 import { encrypt, generatePassword, toHex } from './registrationCipher';
 import { sessionDialogs } from './sessionDialogs';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module '@/config/http/types' {
+  interface HttpRequestOptions {
     /** Marks the one re-send after a token renewal, so its own answer starts no further renewal. */
     sessionResend?: boolean;
   }
@@ -75,8 +76,8 @@ function hasBody(data: unknown): boolean {
 }
 
 /** The token of the request's "Authorization: Bearer …" header, if any. */
-function bearerOf(config: AxiosRequestConfig | undefined): string | null {
-  const value = AxiosHeaders.from((config?.headers ?? {}) as AxiosHeaders).get('Authorization');
+function bearerOf(config: HttpRequestConfig | undefined): string | null {
+  const value = HttpHeaders.from(config?.headers).get('Authorization');
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
 }
 
@@ -427,8 +428,8 @@ export class UserRepository {
   }
 
   /** Reacts to the server's authentication messages in an answer of the shared client. */
-  async onResponse(response: AxiosResponse<unknown>): Promise<void> {
-    const config = response.config as AxiosRequestConfig | undefined;
+  async onResponse(response: HttpResponse): Promise<void> {
+    const config = response.config as HttpRequestConfig | undefined;
     const generation = config?.memberGeneration;
     if (generation !== undefined && generation !== httpCacheManager.memberGeneration) {
       // An answer for a member who has been forgotten meanwhile: nothing to renew or report.
@@ -461,7 +462,7 @@ export class UserRepository {
     }
   }
 
-  private sentWithMemberToken(config: AxiosRequestConfig | undefined): boolean {
+  private sentWithMemberToken(config: HttpRequestConfig | undefined): boolean {
     const sentWith = bearerOf(config);
     const member = globals.ssoUser;
     return (
@@ -475,14 +476,14 @@ export class UserRepository {
    * Renews the member for an answer that rejected the member's sign-in: the running renewal, if
    * any, serves it; an answer to a request sent before the last renewal needs none.
    */
-  private async renewMemberFor(config: AxiosRequestConfig | undefined): Promise<boolean> {
+  private async renewMemberFor(config: HttpRequestConfig | undefined): Promise<boolean> {
     if (this.memberRenewal) return this.memberRenewal;
     const sentWith = bearerOf(config);
     if (sentWith !== null && sentWith === this.replacedMemberToken) return true;
     return this.refreshSSOToken();
   }
 
-  private async onMemberRejected(config: AxiosRequestConfig | undefined): Promise<void> {
+  private async onMemberRejected(config: HttpRequestConfig | undefined): Promise<void> {
     if (!(await this.renewMemberFor(config))) sessionDialogs.showSSOUserloggedOut();
   }
 
@@ -491,7 +492,7 @@ export class UserRepository {
    * that it goes out with the new token. Its answer is not used. A renewal that could not reach
    * the server leaves the app offline; only one that the server refused opens the error dialog.
    */
-  async onTokenExpiredError(config: AxiosRequestConfig | undefined): Promise<void> {
+  async onTokenExpiredError(config: HttpRequestConfig | undefined): Promise<void> {
     // The answer to our own re-send starts no second round.
     if (config?.sessionResend) return;
     const sentWith = bearerOf(config);

@@ -1,4 +1,3 @@
-import 'axios';
 // Cache options that a repository attaches to one request of `httpClient`.
 // A request without `cache` bypasses the response cache entirely.
 
@@ -18,17 +17,6 @@ export interface CacheOptions {
    * so one member's stored answer never serves another member on the same device.
    */
   memberId?: string;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    cache?: CacheOptions;
-    /**
-     * The member generation (`HttpCacheManager.memberGeneration`) a member request went out
-     * under. Its answer is neither stored nor used once the member has been forgotten since.
-     */
-    memberGeneration?: number;
-  }
 }
 
 export const seconds = (n: number) => n * 1000;

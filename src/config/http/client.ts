@@ -1,12 +1,11 @@
 // The shared HTTP client of the content API, its options and its response cache.
-import axios, { type CreateAxiosDefaults } from 'axios';
 import { apiHost } from '@/config/endpoints';
 import { settings } from '@/config/settings';
 import { createIndexedDbCacheStore } from './cacheStore';
-import { encodeForm, type QueryParams } from './formEncoder';
-import { decodeJsonAnswer } from './jsonText';
 import { createCachingAdapter, HttpCacheManager } from './responseCache';
+import { createHttpClient } from './requestClient';
 import { CONNECT_TIMEOUT_MS, currentTransport } from './transport';
+import type { HttpRequestOptions } from './types';
 
 /** Paths of the member's own requests; their stored answers go when the member is forgotten. */
 export const MEMBER_SCOPED_PATHS = ['/dynacampaign', '/betting', '/tickets'] as const;
@@ -20,14 +19,11 @@ export const httpClientOptions = {
   baseURL: apiHost,
   // Every status below 500 is an answer for the caller and its parser; 500 and above fail.
   validateStatus: (status: number) => status < 500,
+  // No send or receive time-out after it.
   connectTimeout: CONNECT_TIMEOUT_MS,
-  // No send or receive time-out.
-  timeout: 0,
+  // JSON answers are decoded noting numbers written with a fraction, for the whole-number rule.
   responseType: 'json',
-  // JSON.parse as axios does, noting numbers written with a fraction for the whole-number rule.
-  transformResponse: [decodeJsonAnswer],
-  paramsSerializer: { serialize: (params: QueryParams) => encodeForm(params) },
   adapter: createCachingAdapter(httpCacheManager, currentTransport),
-} satisfies CreateAxiosDefaults;
+} satisfies HttpRequestOptions;
 
-export const httpClient = axios.create(httpClientOptions);
+export const httpClient = createHttpClient(httpClientOptions);

@@ -1,11 +1,14 @@
 // The hooks of the shared client, installed by the start screen: a request hook that adds the
 // device user's token, a response hook that shows every answer to the user session, and an error
 // hook that reports failed requests. Each hook handles one item at a time, in arrival order.
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { eventBus } from '@/config/eventBus';
 import { ERRORREFRESH } from '@/config/events';
 import { globals, httpCacheManager, httpClient, services } from '@/config/globals';
 import { logger } from '@/config/logger';
+import { isCancel, isHttpError } from './httpError';
+import type { HttpClient } from './requestClient';
+import { requestUrl } from './requestUrl';
+import type { HttpRequestConfig, HttpResponse } from './types';
 
 // Once the start screen has been shown, answers are passed to the user session for the rest of
 // the run, also after the first-run flow has replaced the start screen: token expiry must be
@@ -36,7 +39,7 @@ export function createSerialQueue(): <T>(task: () => T | Promise<T>) => Promise<
  * keeps it and is marked with the member generation it goes out under; any other request gets the
  * device user's token.
  */
-export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function requestHook(config: HttpRequestConfig): HttpRequestConfig {
   if (config.headers.has('Authorization')) {
     config.memberGeneration ??= httpCacheManager.memberGeneration;
     return config;
@@ -46,7 +49,7 @@ export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config;
 }
 
-export function responseHook(response: AxiosResponse): AxiosResponse {
+export function responseHook(response: HttpResponse): HttpResponse {
   const repository = services.userRepository;
   if (responseHookActive && repository) {
     // Not awaited: the caller gets its answer while the session reacts to it.
@@ -58,23 +61,23 @@ export function responseHook(response: AxiosResponse): AxiosResponse {
 }
 
 function describeFailure(error: unknown): string {
-  if (!axios.isAxiosError(error))
+  if (!isHttpError(error))
     return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
   let path = '?';
   try {
-    if (error.config) path = new URL(axios.getUri(error.config)).pathname;
+    if (error.config) path = new URL(requestUrl(error.config)).pathname;
   } catch {
     // keep "?"
   }
   const method = (error.config?.method ?? 'get').toUpperCase();
   const status = error.response?.status;
-  return `${method} ${path} failed: ${error.code ?? 'ERROR'}${status ? ` (status ${status})` : ''}`;
+  return `${method} ${path} failed: ${error.code}${status ? ` (status ${status})` : ''}`;
 }
 
 /** No connection, a time-out or a status of 500 or above: the app is offline for now. */
 export function errorHook(error: unknown): Promise<never> {
   // A request that its caller cancelled did not fail.
-  if (axios.isCancel(error)) return Promise.reject(error);
+  if (isCancel(error)) return Promise.reject(error);
   logger.warn(`http: ${describeFailure(error)}`);
   eventBus.fire(new ERRORREFRESH());
   globals.isOffline = true;
@@ -82,7 +85,7 @@ export function errorHook(error: unknown): Promise<never> {
 }
 
 /** Installs the hooks on `client`, replacing whatever hooks it had (so a second call adds none). */
-export function installInterceptors(client: AxiosInstance = httpClient): void {
+export function installInterceptors(client: HttpClient = httpClient): void {
   client.interceptors.request.clear();
   client.interceptors.response.clear();
   const requests = createSerialQueue();

@@ -1,12 +1,8 @@
-import axios, { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import {
-  decodeJsonAnswer,
-  parseFindingLiterals,
-  parseJsonText,
-  sourceTextReviver,
-  writtenWithFraction,
-} from './jsonText';
+import { HttpHeaders } from './headers';
+import { parseFindingLiterals, parseJsonText, sourceTextReviver, writtenWithFraction } from './jsonText';
+import { createHttpClient } from './requestClient';
+import { requestUrl } from './requestUrl';
 
 // The literal search always; `parseJsonText` with what this engine offers (source text in Chromium
 // and Node 22, the literal search in Node 20). The browser tests run the source text for real.
@@ -105,14 +101,13 @@ describe('writtenWithFraction', () => {
 });
 
 describe('decodeJsonAnswer', () => {
-  const client = axios.create({
+  const client = createHttpClient({
     responseType: 'json',
-    transformResponse: [decodeJsonAnswer],
     adapter: async (config) => ({
-      data: String(config.params?.body),
+      data: String(new URL(requestUrl(config)).searchParams.get('body')),
       status: 200,
       statusText: '',
-      headers: new AxiosHeaders(),
+      headers: new HttpHeaders(),
       config,
     }),
   });

@@ -9,7 +9,7 @@
 // Where the engine hands the reviver each value's source text (`context.source`), the note is taken
 // from it. Elsewhere (Node 20, older Android WebViews) such literals are found in the text, each is
 // replaced by a marker text for a second parse, and the reviver turns the markers back into numbers.
-import type { AxiosResponseTransformer, InternalAxiosRequestConfig } from 'axios';
+import type { ResponseType } from './types';
 
 const fractionWritten = new WeakMap<object, Set<string>>();
 
@@ -111,19 +111,16 @@ export function isJsonText(text: string): boolean {
 }
 
 /**
- * The clients' response decoder in place of axios' own: a JSON answer's text is decoded with
- * `parseJsonText`; a text that is not JSON (an HTML page) reaches the caller as it came, as with
- * axios' default.
+ * The clients' response decoder: a JSON answer's text is decoded with `parseJsonText`; a text
+ * that is not JSON (an HTML page) reaches the caller as it came, and so does every answer that
+ * was asked for as text.
  */
-export const decodeJsonAnswer: AxiosResponseTransformer = function (
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-) {
-  const wanted = this.responseType;
-  if (typeof data !== 'string' || data === '' || (wanted !== undefined && wanted !== 'json')) return data;
+export function decodeJsonAnswer(data: unknown, responseType?: ResponseType): unknown {
+  if (typeof data !== 'string' || data === '' || (responseType !== undefined && responseType !== 'json'))
+    return data;
   try {
     return parseJsonText(data);
   } catch {
     return data;
   }
-};
+}

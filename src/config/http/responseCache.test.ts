@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiHost } from '@/config/endpoints';
 import { eventBus } from '@/config/eventBus';
@@ -7,7 +6,9 @@ import { globals, services } from '@/config/globals';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { minutes, type CacheOptions } from './cacheOptions';
 import { createIndexedDbCacheStore, MemoryCacheStore, type CachedAnswer } from './cacheStore';
+import type { QueryParams } from './formEncoder';
 import { httpClientOptions } from './client';
+import { createHttpClient } from './requestClient';
 import { installInterceptors, setStartScreenMounted } from './interceptors';
 import { writtenWithFraction } from './jsonText';
 import { cacheKeyOf, createCachingAdapter, HttpCacheManager } from './responseCache';
@@ -29,12 +30,12 @@ function setup(handler?: StubHandler, databaseName = `cache-test-${++databaseCou
   });
   let count = 0;
   const server = stubTransport(handler ?? (() => ({ body: { answer: ++count } })));
-  const client = axios.create({
+  const client = createHttpClient({
     ...httpClientOptions,
     adapter: createCachingAdapter(manager, () => server.adapter),
   });
   installInterceptors(client);
-  const get = (url: string, cache?: CacheOptions, params?: Record<string, unknown>) =>
+  const get = (url: string, cache?: CacheOptions, params?: QueryParams) =>
     client.get<{ answer: number }>(url, { cache, params });
   return { clock, manager, server, client, get, databaseName };
 }

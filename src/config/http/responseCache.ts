@@ -4,16 +4,14 @@
 // stale age. Ages always count from the moment the server answered: an answer served from the
 // store is not stored again. The cache sits right in front of the transport, so a stored answer
 // passes the client's response hooks exactly like an answer of the server.
-import axios, {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { logger } from '@/config/logger';
 import { days, type CacheOptions } from './cacheOptions';
 import { MemoryCacheStore, type CachedAnswer, type PersistentCacheStore } from './cacheStore';
+import { HttpHeaders } from './headers';
+import { isCancel } from './httpError';
 import { isJsonText } from './jsonText';
+import { requestUrl } from './requestUrl';
+import type { HttpRequestConfig, HttpResponse, HttpTransport } from './types';
 
 /** Used when a request's cache options give no usable maximum age. */
 export const DEFAULT_MAX_AGE = days(7);
@@ -223,23 +221,19 @@ export function cacheKeyOf(method: string, url: string, options: CacheOptions, b
   return `${identity} #query:${address.search} #body:${body ?? ''}`;
 }
 
-function headerTexts(headers: AxiosResponse['headers']): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
-    if (name.toLowerCase() === 'set-cookie' || value === undefined || value === null) continue;
-    result[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+function headerTexts(headers: HttpHeaders): Record<string, string> {
+  const result = HttpHeaders.from(headers).toJSON();
+  for (const name of Object.keys(result)) if (name.toLowerCase() === 'set-cookie') delete result[name];
   return result;
 }
 
-function responseOf(answer: CachedAnswer, config: InternalAxiosRequestConfig): AxiosResponse<string> {
+function responseOf(answer: CachedAnswer, config: HttpRequestConfig): HttpResponse<string> {
   return {
     data: answer.body,
     status: answer.status,
     statusText: answer.statusText,
-    headers: new AxiosHeaders(answer.headers),
+    headers: new HttpHeaders(answer.headers),
     config,
-    request: { url: answer.url, fromCache: true },
   };
 }
 
@@ -252,11 +246,11 @@ function pathOf(url: string): string {
 }
 
 /** An adapter that consults `cache` before handing a request with cache options to `transport`. */
-export function createCachingAdapter(cache: HttpCacheManager, transport: () => AxiosAdapter): AxiosAdapter {
+export function createCachingAdapter(cache: HttpCacheManager, transport: () => HttpTransport): HttpTransport {
   return async (config) => {
     const options = config.cache;
     if (!options) return transport()(config);
-    const url = axios.getUri(config);
+    const url = requestUrl(config);
     const key = cacheKeyOf(config.method ?? 'get', url, options, config.data);
     if (key === null) return transport()(config);
 
@@ -265,11 +259,11 @@ export function createCachingAdapter(cache: HttpCacheManager, transport: () => A
       if (stored && cache.isFresh(stored)) return responseOf(stored, config);
     }
 
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await transport()(config);
     } catch (error) {
-      if (!axios.isCancel(error)) {
+      if (!isCancel(error)) {
         const stored = await cache.lookup(key);
         if (stored && cache.isUsableWhenFailing(stored)) {
           logger.info(`http cache: stored answer stands in for a failed request to ${pathOf(url)}`);

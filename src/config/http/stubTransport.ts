@@ -1,7 +1,10 @@
 // For tests: a transport that answers from a function instead of the network, and records every
 // request that reached it. Install it with `replaceTransport(stub.adapter)`.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from './headers';
+import { HttpError } from './httpError';
+import { requestUrl } from './requestUrl';
 import { outgoingHeaders, settle } from './transport';
+import type { HttpTransport } from './types';
 
 export interface StubAnswer {
   status?: number;
@@ -24,25 +27,23 @@ export type StubHandler = (
 
 export function stubTransport(handler: StubHandler = () => ({ status: 200, body: {} })) {
   const requests: StubRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpTransport = async (config) => {
     const request: StubRequest = {
       method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
+      url: requestUrl(config),
       headers: outgoingHeaders(config.headers),
       body: config.data,
     };
     requests.push(request);
     const answer = await handler(request);
-    if (answer === 'network-error')
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
+    if (answer === 'network-error') throw new HttpError('Network Error', 'ERR_NETWORK', config);
     const body = answer.body;
     return settle({
       data: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body),
       status: answer.status ?? 200,
       statusText: '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json', ...answer.headers }),
+      headers: new HttpHeaders({ 'content-type': 'application/json', ...answer.headers }),
       config,
-      request,
     });
   };
   return { adapter, requests };

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { httpClient, httpClientOptions } from './client';
+import { createHttpClient } from './requestClient';
 import { createFetchTransport, createNativeTransport, type HttpPluginLike } from './transport';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -57,7 +57,7 @@ describe('connect time-out (browser transport)', () => {
             init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
           ),
       );
-      const client = axios.create({ ...httpClientOptions, adapter: createFetchTransport(fetchImpl) });
+      const client = createHttpClient({ ...httpClientOptions, adapter: createFetchTransport(fetchImpl) });
       const outcome = client.get(`${origin}/any`).then(
         () => 'answered',
         (error: { code?: string }) => error.code,
@@ -110,7 +110,10 @@ describe('browser transport', () => {
 describe('native transport', () => {
   function nativeClient(request: HttpPluginLike['request']) {
     const plugin = { request: vi.fn(request) };
-    return { plugin, client: axios.create({ ...httpClientOptions, adapter: createNativeTransport(plugin) }) };
+    return {
+      plugin,
+      client: createHttpClient({ ...httpClientOptions, adapter: createNativeTransport(plugin) }),
+    };
   }
 
   it('asks the native client for a connect time-out and no read time-out, and returns the answer as text', async () => {

@@ -2,69 +2,52 @@
 //
 // Connect time-out: a request that has not begun to receive its answer within `connectTimeout`
 // (5000 ms by default) fails with a time-out; once the answer has begun, its body may take as
-// long as it takes, since the app has no receive time-out. axios' own `timeout` limits the whole
-// exchange and would cut off a slow but running download, so it is not used.
+// long as it takes, since the app has no receive time-out. A limit on the whole exchange would
+// cut off a slow but running download, so there is none.
 // - Browser: `fetch` resolves as soon as the status line and headers are in, so the timer runs
 //   from the start of the request until then and is cleared before the body is read.
 // - Android: the request goes to the native HTTP client with its connect time-out and without a
 //   read time-out (the WebView's patched `fetch` would only resolve after the whole body).
 import { CapacitorHttp } from '@capacitor/core';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { isNativeApp } from '@/platform/runtime';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Time allowed until the answer begins, in ms (0: none); the body then has no time limit. */
-    connectTimeout?: number;
-  }
-}
+import { HttpHeaders } from './headers';
+import { CanceledError, HttpError } from './httpError';
+import { requestUrl } from './requestUrl';
+import type { HttpRequestConfig, HttpResponse, HttpTransport } from './types';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 
-/** The request's headers as texts, without entries whose name is empty or whose value is unset. */
-export function outgoingHeaders(
-  headers: InternalAxiosRequestConfig['headers'] | undefined,
-): Record<string, string> {
-  const result: Record<string, string> = {};
-  const plain = AxiosHeaders.from(headers ?? {}).toJSON();
-  for (const [name, value] of Object.entries(plain)) {
-    if (name.trim() === '' || value === undefined || value === null) continue;
-    result[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return result;
+/** The request's headers as texts, without entries whose name is empty or that have no value. */
+export function outgoingHeaders(headers: HttpRequestConfig['headers'] | undefined): Record<string, string> {
+  return HttpHeaders.from(headers).toJSON();
 }
 
 /** The answer, or the status failure that `validateStatus` makes of it. */
-export function settle(response: AxiosResponse): AxiosResponse {
+export function settle<T>(response: HttpResponse<T>): HttpResponse<T> {
   const validate = response.config.validateStatus;
   if (!response.status || !validate || validate(response.status)) return response;
-  throw new AxiosError(
+  throw new HttpError(
     `Request failed with status code ${response.status}`,
-    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
     response.config,
-    response.request,
     response,
   );
 }
 
-function connectTimeoutOf(config: InternalAxiosRequestConfig): number {
+function connectTimeoutOf(config: HttpRequestConfig): number {
   const value = config.connectTimeout;
   return value !== undefined && Number.isFinite(value) && value >= 0 ? value : CONNECT_TIMEOUT_MS;
 }
 
-function timeoutError(config: InternalAxiosRequestConfig, request: unknown, ms: number): AxiosError {
-  return new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config, request);
+function timeoutError(config: HttpRequestConfig, ms: number): HttpError {
+  return new HttpError(`connect timeout of ${ms}ms exceeded`, 'ETIMEDOUT', config);
 }
 
-function methodOf(config: InternalAxiosRequestConfig): string {
+function networkError(config: HttpRequestConfig): HttpError {
+  return new HttpError('Network Error', 'ERR_NETWORK', config);
+}
+
+function methodOf(config: HttpRequestConfig): string {
   return (config.method ?? 'get').toUpperCase();
 }
 
@@ -73,7 +56,7 @@ function carriesBody(method: string, data: unknown): boolean {
 }
 
 /** Calls `onAbort` when the caller's signal fires; the result stops listening. */
-function onCallerAbort(signal: GenericAbortSignal | undefined, onAbort: () => void): () => void {
+function onCallerAbort(signal: AbortSignal | undefined, onAbort: () => void): () => void {
   if (!signal?.addEventListener) return () => {};
   signal.addEventListener('abort', onAbort);
   return () => signal.removeEventListener?.('abort', onAbort);
@@ -83,12 +66,11 @@ export type FetchFunction = (url: string, init: RequestInit) => Promise<Response
 
 export function createFetchTransport(
   fetchImpl: FetchFunction = (url, init) => fetch(url, init),
-): AxiosAdapter {
+): HttpTransport {
   return async (config) => {
-    const url = axios.getUri(config);
+    const url = requestUrl(config);
     const method = methodOf(config);
-    const request = { url, method };
-    if (config.signal?.aborted) throw new CanceledError(undefined, config, request);
+    if (config.signal?.aborted) throw new CanceledError(config);
 
     const controller = new AbortController();
     const connectTimeout = connectTimeoutOf(config);
@@ -113,27 +95,22 @@ export function createFetchTransport(
           method,
           headers: outgoingHeaders(config.headers),
           body: carriesBody(method, config.data) ? (config.data as BodyInit) : undefined,
-          credentials: config.withCredentials ? 'include' : 'same-origin',
+          credentials: 'same-origin',
           signal: controller.signal,
         });
       } finally {
         // The answer has begun (or the request failed): from here on only the caller can stop it.
         clearTimeout(timer);
       }
-      const data =
-        config.responseType === 'arraybuffer'
-          ? await answer.arrayBuffer()
-          : config.responseType === 'blob'
-            ? await answer.blob()
-            : await answer.text();
-      const headers = new AxiosHeaders();
+      const data = await answer.text();
+      const headers = new HttpHeaders();
       answer.headers.forEach((value, name) => headers.set(name, value));
-      return settle({ data, status: answer.status, statusText: answer.statusText, headers, config, request });
+      return settle({ data, status: answer.status, statusText: answer.statusText, headers, config });
     } catch (error) {
-      if (error instanceof AxiosError) throw error;
-      if (timedOut) throw timeoutError(config, request, connectTimeout);
-      if (callerAborted) throw new CanceledError(undefined, config, request);
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
+      if (error instanceof HttpError) throw error;
+      if (timedOut) throw timeoutError(config, connectTimeout);
+      if (callerAborted) throw new CanceledError(config);
+      throw networkError(config);
     } finally {
       stopListening();
     }
@@ -142,19 +119,16 @@ export function createFetchTransport(
 
 export type HttpPluginLike = Pick<typeof CapacitorHttp, 'request'>;
 
-export function createNativeTransport(plugin: HttpPluginLike): AxiosAdapter {
+export function createNativeTransport(plugin: HttpPluginLike): HttpTransport {
   return async (config) => {
-    const url = axios.getUri(config);
+    const url = requestUrl(config);
     const method = methodOf(config);
-    const request = { url, method };
-    if (config.signal?.aborted) throw new CanceledError(undefined, config, request);
+    if (config.signal?.aborted) throw new CanceledError(config);
     const connectTimeout = connectTimeoutOf(config);
 
     let stopListening = () => {};
     const aborted = new Promise<never>((_, reject) => {
-      stopListening = onCallerAbort(config.signal, () =>
-        reject(new CanceledError(undefined, config, request)),
-      );
+      stopListening = onCallerAbort(config.signal, () => reject(new CanceledError(config)));
     });
     try {
       const answer = await Promise.race([
@@ -180,33 +154,32 @@ export function createNativeTransport(plugin: HttpPluginLike): AxiosAdapter {
         data,
         status: answer.status,
         statusText: '',
-        headers: new AxiosHeaders(answer.headers),
+        headers: new HttpHeaders(answer.headers),
         config,
-        request,
       });
     } catch (error) {
-      if (error instanceof AxiosError) throw error;
+      if (error instanceof HttpError) throw error;
       const message = error instanceof Error ? error.message : String(error);
-      if (/time(d)?[ -]?out/i.test(message)) throw timeoutError(config, request, connectTimeout);
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
+      if (/time(d)?[ -]?out/i.test(message)) throw timeoutError(config, connectTimeout);
+      throw networkError(config);
     } finally {
       stopListening();
     }
   };
 }
 
-let override: AxiosAdapter | null = null;
-let platformTransport: AxiosAdapter | null = null;
+let override: HttpTransport | null = null;
+let platformDefault: HttpTransport | null = null;
 
 /** The transport that requests go out on now. */
-export function currentTransport(): AxiosAdapter {
+export function currentTransport(): HttpTransport {
   if (override) return override;
-  platformTransport ??= isNativeApp() ? createNativeTransport(CapacitorHttp) : createFetchTransport();
-  return platformTransport;
+  platformDefault ??= isNativeApp() ? createNativeTransport(CapacitorHttp) : createFetchTransport();
+  return platformDefault;
 }
 
 /** Test seam: sends every request through `transport` until the returned function is called. */
-export function replaceTransport(transport: AxiosAdapter): () => void {
+export function replaceTransport(transport: HttpTransport): () => void {
   override = transport;
   return () => {
     if (override === transport) override = null;

@@ -1,8 +1,9 @@
-import type { AxiosResponse } from 'axios';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, logger, services } from '@/config/globals';
 import { track } from '@/config/globalFunctions/tracking';
+import { stubTransport } from '@/config/http/stubTransport';
+import { replaceTransport } from '@/config/http/transport';
+import type { HttpResponse } from '@/config/http/types';
 import { settings } from '@/config/settings';
 import { ZorvUser } from '@/model/user/zorvUser';
 import { preferences } from '@/platform/preferences';
@@ -47,7 +48,7 @@ let urls: string[];
 let registrationReply: unknown;
 let fetchUrl: ReturnType<typeof vi.spyOn>;
 
-const reply = (data: unknown) => ({ status: 200, data: JSON.stringify(data) }) as AxiosResponse<string>;
+const reply = (data: unknown) => ({ status: 200, data: JSON.stringify(data) }) as HttpResponse<string>;
 
 beforeEach(async () => {
   urls = [];
@@ -164,10 +165,9 @@ describe('requests', () => {
   it('a failed request is logged at error level and never reaches the caller', async () => {
     fetchUrl.mockRestore();
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
-    vi.spyOn(axios, 'create').mockReturnValue({
-      get: () => Promise.reject(new Error('Network Error')),
-    } as unknown as ReturnType<typeof axios.create>);
+    const restore = replaceTransport(stubTransport(() => 'network-error').adapter);
     await expect(sendEasyTrackScreen('{squad: "men"}', 'appstart')).resolves.toBeUndefined();
+    restore();
     expect(error).toHaveBeenCalledWith('easy transport response:', expect.any(Error));
   });
 });

@@ -1,8 +1,9 @@
 // The usage-tracking client. It registers the device once per run with the tracking server to
 // obtain a tracking id ("trs"), then reports each event with one GET request. Every value goes
 // into the request percent-encoded, so a link or title holding "&" or "=" stays one value.
-import axios, { type AxiosResponse } from 'axios';
+import { createHttpClient, platformTransport } from '@/config/http/requestClient';
 import { pathId } from '@/config/http/pathId';
+import type { HttpResponse } from '@/config/http/types';
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
@@ -17,16 +18,19 @@ export class Transport {
   constructor(private readonly trackingHost: string = settings.trackingOrigin) {}
 
   /** GET "/trck/<function>/<id>?<query>" on the tracking server. */
-  fetchTrackingFunction(fn: string, id: string, query: string): Promise<AxiosResponse<string> | null> {
+  fetchTrackingFunction(fn: string, id: string, query: string): Promise<HttpResponse<string> | null> {
     return this.fetchUrl(`${this.trackingHost}/trck/${fn}/${pathId(id)}?${query}`);
   }
 
-  /** One GET with a fresh client (no hooks, no cache); any failure is logged and gives none. */
-  async fetchUrl(url: string): Promise<AxiosResponse<string> | null> {
+  /**
+   * One GET with a fresh client (no hooks, no cache, no time-out); any failure, a status outside
+   * 200 to 299 included, is logged and gives none.
+   */
+  async fetchUrl(url: string): Promise<HttpResponse<string> | null> {
     try {
-      return await axios
-        .create()
-        .get<string>(url, { responseType: 'text', transformResponse: (data) => data });
+      return await createHttpClient({ connectTimeout: 0, adapter: platformTransport }).get<string>(url, {
+        responseType: 'text',
+      });
     } catch (error) {
       logger.error('easy transport response:', error);
       return null;

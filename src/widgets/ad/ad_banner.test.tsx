@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import axios from 'axios';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
+import { stubTransport } from '@/config/http/stubTransport';
+import { replaceTransport } from '@/config/http/transport';
 import { openLink } from '@/config/globalFunctions/links';
 import { OverlayEntryContext, type OverlayEntry } from '@/widgets/dialog/overlays';
 import { fakeNavigator } from '@/test/page';
@@ -15,13 +16,22 @@ const REVIVE = 'https://ads.example/invocation?zone=dashboard&cb=INSERT_RANDOM_N
 const SERVED = "<a href='https://partner.example/served'><img src='https://ads.example/served.png' /></a>";
 
 let adServer: ReturnType<typeof vi.fn<(url: string) => Promise<{ data: string }>>>;
+let restoreTransport = () => {};
 
 beforeEach(() => {
   globals.isOffline = false;
   adServer = vi.fn(async () => ({ data: SERVED }));
-  vi.spyOn(axios, 'create').mockReturnValue({ get: adServer } as unknown as ReturnType<typeof axios.create>);
+  restoreTransport = replaceTransport(
+    stubTransport(async ({ url }) => {
+      const { data } = await adServer(url);
+      return { body: data, headers: { 'content-type': 'text/html' } };
+    }).adapter,
+  );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  restoreTransport();
+  vi.restoreAllMocks();
+});
 
 const banner = (props: Partial<AdBannerProps> = {}) => (
   <AdBanner
