@@ -72,10 +72,6 @@ export class HttpHeaders {
     return this.get(name) !== undefined;
   }
 
-  delete(name: string): boolean {
-    return this.map.delete(name.trim().toLowerCase());
-  }
-
   /** The headers that have a value, in their order, under their first spelling. */
   toJSON(): Record<string, string> {
     const result: Record<string, string> = {};

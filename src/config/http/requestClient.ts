@@ -9,7 +9,6 @@
 import { CanceledError, isCancel, isHttpError } from './httpError';
 import { HttpHeaders } from './headers';
 import { decodeJsonAnswer, isJsonText } from './jsonText';
-import { requestUrl } from './requestUrl';
 import { currentTransport } from './transport';
 import type { HttpRequestConfig, HttpRequestOptions, HttpResponse, HttpTransport } from './types';
 
@@ -133,25 +132,12 @@ export class HttpClient {
     return this.request<T>({ ...options, url, method: 'delete' });
   }
 
-  head<T = unknown>(url: string, options?: HttpRequestOptions) {
-    return this.request<T>({ ...options, url, method: 'head' });
-  }
-
   post<T = unknown>(url: string, data?: unknown, options?: HttpRequestOptions) {
     return this.request<T>({ ...options, url, method: 'post', data });
   }
 
-  put<T = unknown>(url: string, data?: unknown, options?: HttpRequestOptions) {
-    return this.request<T>({ ...options, url, method: 'put', data });
-  }
-
   patch<T = unknown>(url: string, data?: unknown, options?: HttpRequestOptions) {
     return this.request<T>({ ...options, url, method: 'patch', data });
-  }
-
-  /** The full address a request with these options goes to. */
-  getUri(options: HttpRequestOptions = {}): string {
-    return requestUrl(this.configOf(options));
   }
 }
 

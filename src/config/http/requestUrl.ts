@@ -4,12 +4,12 @@ import { encodeForm, type QueryParams } from './formEncoder';
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
-export function combineUrls(baseURL: string, relativeURL: string): string {
+function combineUrls(baseURL: string, relativeURL: string): string {
   if (!relativeURL) return baseURL;
   return `${baseURL.replace(/\/+$/, '')}/${relativeURL.replace(/^\/+/, '')}`;
 }
 
-export function withQuery(url: string, params: QueryParams | null | undefined): string {
+function withQuery(url: string, params: QueryParams | null | undefined): string {
   const query = encodeForm(params);
   if (!query) return url;
   const hash = url.indexOf('#');
