@@ -1,12 +1,15 @@
 // Builds of the start benchmark: the app (release, and a test build that seeds the returning
 // user) and a blank Ionic page built the same way, the floor every start is compared with.
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadConfigFromFile } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ROOT } from './processes.mjs';
 
-export const CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'zorv-bench');
+// One folder per checkout: checkouts that share node_modules must not build into each other's.
+const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+export const CACHE_DIR = join(ROOT, 'node_modules', '.cache', `zorv-bench-${checkout}`);
 
 function chunksOf(result) {
   const outputs = Array.isArray(result) ? result : [result];
