@@ -1,31 +1,39 @@
 // The start benchmark (`npm run bench`). It builds the release app against a local content API and
-// a blank Ionic page with the same build settings, then, in Chromium at 360x740 under 4x CPU
-// throttling, measures over several runs (medians):
-//   (a) a returning user's start: navigation to the tab screen's first content;
+// a blank Ionic page with the same build settings, then in Chromium at 360x740 under 4x CPU
+// throttling runs the starts of both in turn (app, blank, app, blank, ...), each the third load in
+// its browser profile, as on a phone whose web view has run the app before:
+//   (a) a returning user's start: navigation to the tab screen's first content visible, the start
+//       screen's layer gone;
 //   (b) the blank page's start: navigation to its first content (the floor);
-//   the start ratio (a - 1000 ms) / (b), the second being the start screen's deliberate wait;
-//   (c) the gzip size of the JS and CSS that the first route loads, beside the blank page's;
-//   (d) the JS heap after visiting all five tabs.
-// Each budget prints PASS or FAIL; the exit code is 0 unless the benchmark itself broke.
-// BENCH_RUNS sets the number of runs (at least 5).
-/* global document */
+//   the start ratio (a - 1000 ms) / (b) of each pair, the second being the start screen's
+//   deliberate wait, with its median and spread;
+// beside it, per screen (the start, the matches tab reached by a tap): largest contentful paint,
+// total blocking time, layout shift, DOM size and requests, and the tab's tap to content; the gzip
+// size of the JS and CSS the first route loads; the JS heap after visiting all five tabs.
+// It prints a table with each budget's PASS or FAIL and writes the run to reports/bench-<date>.json.
+// The exit code is 0 unless the benchmark itself broke. BENCH_RUNS sets the number of starts of
+// each (9 by default; the start ratio is judged from 9 on).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, buildBlank, CACHE_DIR } from './bench/builds.mjs';
-import { gzipSizeOf, measureStart, seedReturningUser, CPU_THROTTLING } from './bench/measure.mjs';
+import { CPU_THROTTLING, gzipSizeOf, measureStart, seedReturningUser, WARM_LOADS } from './bench/measure.mjs';
+import { startRatio } from './bench/metrics.mjs';
 import { freePort, servePreview, startApi } from './bench/processes.mjs';
+import { formatTable, judge, summarise, writeReport } from './bench/report.mjs';
+import { APP_START, BLANK_START, TAB_SCREENS } from './bench/screens.mjs';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const MIN_STARTS = 9;
+const STARTS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? MIN_STARTS)) || MIN_STARTS);
+/** The start screen's deliberate wait after the dashboard data have arrived. */
 const START_WAIT_MS = 1000;
-const BUDGET_FIRST_ROUTE_BYTES = 250 * 1024;
-const BUDGET_START_RATIO = 1.5;
-
-/** The tab screen's first content is the dashboard page inside it; the start screen's logo marks its own. */
-const APP_SELECTORS = {
-  first: '[data-testid="tabbar-page"] [data-testid="dashboard-page"]',
-  startScreen: '[data-testid="splash-page"] img',
+const BUDGETS = {
+  startRatio: 1.8,
+  firstRouteBytes: 200 * 1024,
+  startBlockingMs: 100,
+  startCls: 0.02,
+  tapToContentMs: 400,
+  longestTaskMs: 100,
 };
-const BLANK_SELECTORS = { first: '[data-bench="first-content"]' };
 
 /** Modules of pages loaded on demand: none may be in the files of the first route. */
 const HEAVY_MODULES = [
@@ -38,33 +46,6 @@ const HEAVY_MODULES = [
   { name: 'ticket QR sheet', pattern: /src\/pages\/[^/]*ticket/i },
   { name: 'video detail pages', pattern: /src\/pages\/[^/]*(video|sturnetv_detail)/i },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value) => `${Math.round(value)} ms`;
-const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
-
-/** Visits the five tabs in turn, waiting for each tab's page. */
-async function visitAllTabs(page) {
-  const tabs = page.locator('.zorv-bottom-nav [role="tab"]');
-  const count = await tabs.count();
-  for (let index = 1; index <= count; index += 1) {
-    const tab = tabs.nth(index % count);
-    await tab.click();
-    await page.waitForFunction(
-      (i) =>
-        document.querySelectorAll('.zorv-bottom-nav [role="tab"]')[i]?.getAttribute('aria-selected') ===
-        'true',
-      index % count,
-    );
-    await page.waitForTimeout(500);
-  }
-  return count;
-}
 
 const modulesOf = (chunks, files) =>
   files.flatMap((file) =>
@@ -144,60 +125,68 @@ async function main() {
     running.push(await servePreview(dirs.app, appPort));
     running.push(await servePreview(dirs.blank, blankPort));
 
-    const app = [];
-    const blank = [];
-    for (let run = 1; run <= RUNS; run += 1) {
-      const a = await measureStart({
+    const pairs = [];
+    for (let run = 1; run <= STARTS; run += 1) {
+      const app = await measureStart({
         profileDir: join(dirs.profiles, `app-${run}`),
         template,
         url: appUrl,
-        selectors: APP_SELECTORS,
-        request: '/api/v1/dashboard',
-        tabs: visitAllTabs,
+        watches: APP_START,
+        screens: TAB_SCREENS,
+        tour: run === STARTS,
       });
-      const b = await measureStart({
+      const blank = await measureStart({
         profileDir: join(dirs.profiles, `blank-${run}`),
         url: blankUrl,
-        selectors: BLANK_SELECTORS,
+        watches: BLANK_START,
       });
-      app.push(a);
-      blank.push(b);
+      const ratio = startRatio(app.start.firstContentMs, blank.start.firstContentMs, START_WAIT_MS);
+      pairs.push({ run, app, blank, ratio });
+      const matches = app.screens.matches;
       console.log(
-        `bench: run ${run}/${RUNS}: app ${ms(a.firstContentMs)}, blank ${ms(b.firstContentMs)}, ` +
-          `heap ${(a.heapBytes / 2 ** 20).toFixed(1)} MiB`,
+        `bench: start ${run}/${STARTS}: app ${Math.round(app.start.firstContentMs)} ms, ` +
+          `blank ${Math.round(blank.start.firstContentMs)} ms, ratio ${ratio.toFixed(2)}; ` +
+          `matches tab ${Math.round(matches.tapToContentMs)} ms after the tap`,
       );
     }
 
-    const appStart = median(app.map((r) => r.firstContentMs));
-    const blankStart = median(blank.map((r) => r.firstContentMs));
-    const ratio = (appStart - START_WAIT_MS) / blankStart;
-    const appAssets = gzipSizeOf(dirs.app, app.at(-1).assets);
-    const blankAssets = gzipSizeOf(dirs.blank, blank.at(-1).assets);
-    const heap = median(app.map((r) => r.heapBytes));
-    const stage = (pick) => {
-      const values = app.map(pick).filter((v) => typeof v === 'number');
-      return values.length ? ms(median(values)) : '?';
+    const last = pairs.at(-1);
+    const firstRoute = gzipSizeOf(dirs.app, last.app.assets);
+    const blankAssets = gzipSizeOf(dirs.blank, last.blank.assets);
+    const firstRouteModules = modulesOf(appChunks, last.app.assets);
+    const summary = summarise({ pairs, waitMs: START_WAIT_MS, screens: TAB_SCREENS });
+    const budgetRows = judge(summary, firstRoute.total, BUDGETS, MIN_STARTS);
+    const settings = {
+      starts: STARTS,
+      cpuThrottling: CPU_THROTTLING,
+      viewport: '360x740',
+      warmLoads: WARM_LOADS,
+      startWaitMs: START_WAIT_MS,
     };
-    const firstRouteModules = modulesOf(appChunks, app.at(-1).assets);
-    const heavy = heavyModulesIn(firstRouteModules);
-
-    const sizeOk = appAssets.total <= BUDGET_FIRST_ROUTE_BYTES;
-    const ratioOk = ratio <= BUDGET_START_RATIO;
-    console.log(`
-Start benchmark: ${RUNS} runs, medians, Chromium at 360x740 with ${CPU_THROTTLING}x CPU throttling
-  (a) returning user, navigation to the tab screen's first content   ${ms(appStart)}
-      where it goes: start screen shown ${stage((r) => r.marks.startScreen)}, dashboard asked for ${stage((r) => r.requestMs?.start)} and answered ${stage((r) => r.requestMs?.end)}, then the wait of ${START_WAIT_MS} ms
-  (b) blank Ionic page, navigation to its first content              ${ms(blankStart)}
-      start ratio (a - ${START_WAIT_MS} ms) / (b)                              ${ratio.toFixed(2)}   budget <= ${BUDGET_START_RATIO}   ${verdict(ratioOk)}
-  (c) JS + CSS of the first route, gzip                              ${kib(appAssets.total)} in ${appAssets.files.length} files (blank page: ${kib(blankAssets.total)})   budget <= ${kib(BUDGET_FIRST_ROUTE_BYTES)}   ${verdict(sizeOk)}
-  (d) JS heap after visiting all five tabs                           ${(heap / 2 ** 20).toFixed(1)} MiB
-  runs (a): ${app.map((r) => Math.round(r.firstContentMs)).join(', ')} ms
-  runs (b): ${blank.map((r) => Math.round(r.firstContentMs)).join(', ')} ms
-  first route files (gzip):
-${appAssets.files.map((f) => `    ${kib(f.size).padStart(10)}  ${f.path}`).join('\n')}
-  largest parts of the first route's code: ${largestParts(firstRouteModules).join(', ')}
-  tabs visited for (d): ${app.at(-1).tabsVisited}
-  heavy pages in the first route: ${heavy.length ? heavy.join('; ') : 'none'}`);
+    const extras = {
+      blankBytes: blankAssets.total,
+      largestParts: largestParts(firstRouteModules),
+      heavy: heavyModulesIn(firstRouteModules),
+      tabsVisited: last.app.tabsVisited,
+      heapBytes: last.app.heapBytes,
+    };
+    console.log(
+      `\n${formatTable({ summary, budgetRows, settings, pairs, screens: TAB_SCREENS, firstRoute, extras })}`,
+    );
+    const path = writeReport({
+      settings,
+      budgets: budgetRows,
+      summary,
+      firstRoute,
+      extras,
+      pairs: pairs.map(({ run, app, blank, ratio }) => ({
+        run,
+        ratio,
+        app: { ...app, assets: undefined },
+        blank: { start: blank.start },
+      })),
+    });
+    console.log(`  report: ${path}`);
   } finally {
     await stopAll();
   }

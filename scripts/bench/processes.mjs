@@ -79,11 +79,24 @@ export async function startApi(port) {
   }
 }
 
-/** `vite preview` of a built folder on `port`. */
+const PREVIEW_CONFIG = fileURLToPath(new URL('./preview.config.mjs', import.meta.url));
+
+/** `vite preview` of a built folder on `port`, with the benchmark's caching rules (preview.config.mjs). */
 export function servePreview(outDir, port) {
   return startNode(
     `preview of ${outDir}`,
-    [VITE_BIN, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      VITE_BIN,
+      'preview',
+      '--config',
+      PREVIEW_CONFIG,
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {},
     new RegExp(`localhost:${port}`),
   );
