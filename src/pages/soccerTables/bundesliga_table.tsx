@@ -3,19 +3,17 @@
 // (`embedded`). It starts with the preloaded table and reloads for the squad it shows.
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { eventBus, globals, logger } from '@/config/globals';
-import { UpdateAppBar } from '@/config/events';
+import { useRef, type CSSProperties } from 'react';
+import { globals, logger } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import type { Standing } from '@/model/gamestat/standing';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { backButton } from '@/widgets/header/backButton';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
-import { useViewContext } from '@/widgets/navigation/navigator';
+import { useLoad } from '@/widgets/page/useLoad';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { TablesLocalization } from './tables.translations';
-import { runTableLoad, type TableLoadState } from './tableLoad';
 import { zoneBlocks, type ZoneColour } from './tableZones';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
@@ -77,59 +75,45 @@ export function getGroupTeams(rows: readonly Standing[], zoneColour: ZoneColour,
   return rows.map((row, index) => getTeamRow(row, zoneColour, narrow, index));
 }
 
+/** What the table shows: rows and the squad whose zones apply to them. */
+interface ShownTable {
+  squad: string;
+  tableRows: readonly Standing[];
+}
+
+/** The preloaded table, which is the user's squad's. */
+const preloadedTable = (): ShownTable => ({ squad: userSquad(), tableRows: globals.standings });
+
 export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
-  const context = useViewContext();
   const { t } = useTranslation(TablesLocalization);
   const narrow = useNarrowScreen();
-  // The squad to load (`tableSquad`) and the squad of the rows shown, whose zones apply: the
-  // preloaded rows are the user's squad's until a reload replaces them.
+  // The squad to load; the rows shown are the preloaded ones until a reload replaces them.
   const tableSquad = useRef(squad ? squad : userSquad());
-  const [rows, setRows] = useState<{ squad: string; tableRows: readonly Standing[] }>(() => ({
-    squad: userSquad(),
-    tableRows: globals.standings,
-  }));
-  const [loadState, setLoadState] = useState<TableLoadState>('idle');
-  const mounted = useRef(false);
-  const opened = useRef(false);
+  const table = useLoad<ShownTable>(
+    async (previous) => {
+      if (globals.matchesSquad !== '') tableSquad.current = globals.matchesSquad;
+      const shownSquad = tableSquad.current;
+      const tableRows = await loadLeagueTable(shownSquad);
+      // Nothing was asked for without a season: the table stays as it is.
+      return tableRows === null ? (previous ?? preloadedTable()) : { squad: shownSquad, tableRows };
+    },
+    { name: 'BundesligaTable', initialData: preloadedTable },
+  );
+  const shown = table.data ?? preloadedTable();
 
-  const getData = useCallback(async () => {
-    if (globals.matchesSquad !== '') tableSquad.current = globals.matchesSquad;
-    const shownSquad = tableSquad.current;
-    await runTableLoad(
-      'BundesligaTable',
-      () => loadLeagueTable(shownSquad),
-      (loaded) => {
-        if (!mounted.current || loaded === null) return;
-        setRows({ squad: shownSquad, tableRows: loaded });
-      },
-      (state) => {
-        if (mounted.current) setLoadState(state);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!embedded) eventBus.fire(new UpdateAppBar(context, [backButton(context)], ''));
-    // The opening load and page view run once, also when the effects run twice in development.
-    if (!opened.current) {
-      opened.current = true;
-      if (embedded || userSquad() !== tableSquad.current || globals.standings.length === 0) void getData();
+  usePageOpening({
+    appBarTitle: embedded ? null : '',
+    onOpen: () => {
+      if (embedded || userSquad() !== tableSquad.current || globals.standings.length === 0)
+        void table.reload();
       void sendCurrenScreen(`Team: ${userSquad()} Liga-Table`);
-    }
-    return () => {
-      mounted.current = false;
-      if (!embedded) {
-        globals.subPageOpen = false;
-        eventBus.fire(new UpdateAppBar(null, null, ''));
-      }
-    };
-  }, [context, embedded, getData]);
+    },
+  });
 
   const label: CSSProperties = { fontSize: embedded ? 12 : narrow ? 16 : 18 };
 
   const renderTable = () =>
-    zoneBlocks(rows.tableRows, rows.squad).map((block) => (
+    zoneBlocks(shown.tableRows, shown.squad).map((block) => (
       <div
         role="rowgroup"
         key={block.zone}
@@ -145,7 +129,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
       className={`zorv-league-table${embedded ? ' zorv-league-table--embedded' : ''}`}
       data-testid="bundesliga-table"
     >
-      <ZorvRefresher onRefresh={getData} />
+      <ZorvRefresher onRefresh={table.refresh} />
       <div className="zorv-league-table__body">
         <div className="zorv-league-table__top">
           {!embedded && (
@@ -153,7 +137,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
               {t('Bundesliga Table')}
             </h1>
           )}
-          {loadState === 'failed' && <LoadFailedNotice />}
+          {table.state === 'failed' && <LoadFailedNotice />}
         </div>
         {/* Focusable, so that the scrolled table can be read and scrolled from the keyboard. */}
         <div

@@ -3,7 +3,7 @@
 // preloaded groups and reloads only when they are empty or on a pull.
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { globals, logger } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import { settings } from '@/config/settings';
@@ -14,8 +14,9 @@ import { sendCurrenScreen } from '@/utils/easy_track';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
 import { useViewContext } from '@/widgets/navigation/navigator';
+import { useLoad } from '@/widgets/page/useLoad';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { TablesLocalization } from './tables.translations';
-import { runTableLoad, type TableLoadState } from './tableLoad';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import './soccerTables.css';
 
@@ -129,44 +130,38 @@ function TshirtGlyph() {
   );
 }
 
+/** What the view shows: the groups and the squad whose club row they mark. */
+interface ShownGroups {
+  tableSquad: string;
+  tableGroups: readonly CLStanding[];
+}
+
+/** The preloaded groups, which are the user's squad's. */
+const preloadedGroups = (): ShownGroups => ({ tableSquad: userSquad(), tableGroups: globals.standingsCL });
+
 export function CLTable({ embedded }: CLTableProps) {
   const context = useViewContext();
   const { t } = useTranslation(TablesLocalization);
-  const [tableSquad, setTableSquad] = useState(userSquad);
-  const [tableGroups, setTableGroups] = useState<readonly CLStanding[]>(() => globals.standingsCL);
-  const [loadState, setLoadState] = useState<TableLoadState>('idle');
-  const mounted = useRef(false);
-  const opened = useRef(false);
-  const squadRef = useRef(tableSquad);
+  const squadRef = useRef(userSquad());
+  const groups = useLoad<ShownGroups>(
+    async (previous) => {
+      if (globals.matchesSquad !== '') squadRef.current = globals.matchesSquad;
+      const shownSquad = squadRef.current;
+      const tableGroups = await loadCupGroups(shownSquad);
+      // Nothing was asked for without a season: the view stays as it is.
+      return tableGroups === null ? (previous ?? preloadedGroups()) : { tableSquad: shownSquad, tableGroups };
+    },
+    { name: 'CLTable', initialData: preloadedGroups },
+  );
+  const { tableSquad, tableGroups } = groups.data ?? preloadedGroups();
 
-  const getData = useCallback(async () => {
-    if (globals.matchesSquad !== '') squadRef.current = globals.matchesSquad;
-    const shownSquad = squadRef.current;
-    await runTableLoad(
-      'CLTable',
-      () => loadCupGroups(shownSquad),
-      (groups) => {
-        if (!mounted.current || groups === null) return;
-        setTableSquad(shownSquad);
-        setTableGroups(groups);
-      },
-      (state) => {
-        if (mounted.current) setLoadState(state);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      if (globals.standingsCL.length === 0) void getData();
+  // A tab of the detail page: no bar of its own, and `subPageOpen` is the detail page's.
+  usePageOpening({
+    onOpen: () => {
+      if (globals.standingsCL.length === 0) void groups.reload();
       void sendCurrenScreen(`Team: ${userSquad()} CL-Table`);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [getData]);
+    },
+  });
 
   // A gap of 3 under the column header, before the first group.
   const renderTable = () =>
@@ -189,8 +184,8 @@ export function CLTable({ embedded }: CLTableProps) {
       className={`zorv-cup-table${embedded ? ' zorv-cup-table--embedded' : ''}`}
       data-testid="cl-table"
     >
-      <ZorvRefresher onRefresh={getData} />
-      {loadState === 'failed' && <LoadFailedNotice />}
+      <ZorvRefresher onRefresh={groups.refresh} />
+      {groups.state === 'failed' && <LoadFailedNotice />}
       {tableGroups.length === 0 ? (
         <div className="zorv-cup-empty">{noFoundWidget(context, true, <TshirtGlyph />)}</div>
       ) : (

@@ -1,18 +1,16 @@
 // One squad member: number, name, title and member-since line beside the portrait; for the men's
 // players the season statistics; then nationality, height and date of birth.
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { eventBus, globals, useGlobals } from '@/config/globals';
-import { UpdateAppBar } from '@/config/events';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { globals, useGlobals } from '@/config/globals';
 import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { useTranslation } from '@/localization';
 import type { Player } from '@/model/players';
 import { defaultFontFamily } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
-import { backButton } from '@/widgets/header/backButton';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
-import { useViewContext } from '@/widgets/navigation/navigator';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { SquadLocalization } from './squad.translations';
 import './squad.css';
 
@@ -219,20 +217,18 @@ function buildInfo(player: Player, styles: PlayerDetailsStyles, t: Translate) {
 }
 
 export function PlayerDetailsPage({ player }: { player: Player }) {
-  const context = useViewContext();
   const { t } = useTranslation(SquadLocalization);
   const narrow = useNarrowScreen();
   const snap = useGlobals();
   const styles = playerDetailsStyles(narrow);
 
-  useEffect(() => {
-    const title = player.position === STAFF ? STAFF : 'Player';
-    eventBus.fire(new UpdateAppBar(context, [backButton(context)], SquadLocalization.i18n(title)));
-    void sendCurrenScreen(`Team: ${globals.currentUser?.squad ?? ''}open Player ${player.name}`);
-    return () => {
-      globals.subPageOpen = false;
-    };
-  }, [context, player]);
+  // The squad page that opened it announces its own bar again; this page only clears the flag.
+  usePageOpening({
+    appBarTitle: SquadLocalization.i18n(player.position === STAFF ? STAFF : 'Player'),
+    restoresAppBar: false,
+    onOpen: () =>
+      void sendCurrenScreen(`Team: ${globals.currentUser?.squad ?? ''}open Player ${player.name}`),
+  });
 
   return (
     <IonContent className="zorv-player" data-testid="player-details-page">

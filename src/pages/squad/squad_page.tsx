@@ -2,20 +2,19 @@
 // sticky headings. A tile opens the player's details on the tab's navigator.
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { eventBus, globals, logger } from '@/config/globals';
-import { UpdateAppBar } from '@/config/events';
-import type { ScrollController } from '@/config/globalTypes';
+import { useRef, useState, type CSSProperties } from 'react';
+import { globals } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import type { Player } from '@/model/players';
 import { ZorvTextTheme } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
-import { backButton } from '@/widgets/header/backButton';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
-import { useViewContext, type ViewContext } from '@/widgets/navigation/navigator';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import { useLoad } from '@/widgets/page/useLoad';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { SquadLocalization } from './squad.translations';
 import './squad.css';
 
@@ -43,10 +42,6 @@ export function buildSquadItems(players: readonly Player[]): SquadSections {
   }
   return { squadCatItems, squadItems };
 }
-
-/** What the page shows: the answer is awaited, it arrived, or the request failed. */
-export type SquadLoadState =
-  { kind: 'loading' } | { kind: 'loaded'; players: Player[] } | { kind: 'failed'; previous: Player[] };
 
 const bodyFont = ZorvTextTheme['body-medium'].fontFamily;
 const textStyleDataSection: CSSProperties = {
@@ -137,78 +132,43 @@ export function buildPlayerBox(player: Player, onOpen: (player: Player) => void)
   );
 }
 
-/** The app bar of the squad page: the back button and the translated title. */
-function announce(context: ViewContext) {
-  eventBus.fire(new UpdateAppBar(context, [backButton(context)], SquadLocalization.i18n('Squad')));
-}
+/** The players of `squad`, always asked for anew. */
+const loadPlayers = (squad: string) => () => loadingServices.playersRepository.getPlayers(true, squad);
 
 export function SquadPage({ squad }: { squad: string }) {
   const context = useViewContext();
   const { t } = useTranslation(SquadLocalization);
   const content = useRef<HTMLIonContentElement>(null);
-  const [load, setLoad] = useState<SquadLoadState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  // Opening: the app bar, the tracking and the scroll view; closing gives the tab its bar back.
-  useEffect(() => {
-    announce(context);
-    void sendCurrenScreen(`Team: ${globals.currentUser?.squad ?? ''} Squad`);
-    const element = content.current;
-    const controller: ScrollController = {
-      scrollToTop: (durationMs?: number) => element?.scrollToTop(durationMs),
-    };
-    globals.scrollControllers.push(controller);
-    return () => {
-      globals.subPageOpen = false;
-      eventBus.fire(new UpdateAppBar(null, null, ''));
-      const index = globals.scrollControllers.indexOf(controller);
-      if (index >= 0) globals.scrollControllers.splice(index, 1);
-    };
-  }, [context]);
-
-  // The players, once when the page opens and again on "Try again"; a late answer is dropped.
-  useEffect(() => {
-    let open = true;
-    loadingServices.playersRepository.getPlayers(true, squad).then(
-      (players) => {
-        if (!open) return;
-        setLoad({ kind: 'loaded', players });
-      },
-      (error: unknown) => {
-        if (!open) return;
-        logger.warn('squad: players not loaded', error);
-        // The preloaded players of this squad stay on screen under the notice.
-        const preloaded = globals.teamPlayers.filter((player) => player.squad === squad);
-        setLoad({ kind: 'failed', previous: preloaded });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [squad, attempt]);
+  const players = useLoad(loadPlayers(squad), {
+    name: 'squad',
+    // The preloaded players of this squad stay on screen under the failure notice.
+    fallback: () => globals.teamPlayers.filter((player) => player.squad === squad),
+  });
+  const page = usePageOpening({
+    contentRef: content,
+    appBarTitle: SquadLocalization.i18n('Squad'),
+    onOpen: () => {
+      void players.reload();
+      void sendCurrenScreen(`Team: ${globals.currentUser?.squad ?? ''} Squad`);
+    },
+  });
 
   const openPlayer = (player: Player) => {
     void context.navigator.push('player_detail', player).then((result) => {
-      if (!result) return;
       // Back on this page, which is still a sub-page of the tab.
-      globals.subPageOpen = true;
-      announce(context);
+      if (result) page.announce();
     });
   };
 
-  const retry = () => {
-    setLoad({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  };
-
-  const players = load.kind === 'loaded' ? load.players : load.kind === 'failed' ? load.previous : [];
-  const { squadCatItems, squadItems } = buildSquadItems(players);
+  // While a load runs the loading layer stands alone.
+  const shown = players.state === 'loading' ? [] : (players.data ?? []);
+  const { squadCatItems, squadItems } = buildSquadItems(shown);
 
   return (
     <IonContent ref={content} className="zorv-squad" data-testid="squad-page">
-      {load.kind === 'loading' && <LazyLoading />}
-      {load.kind === 'failed' && <LoadFailedNotice onRetry={retry} />}
-      {load.kind === 'loaded' && players.length === 0 && noFoundWidget(context, false)}
+      {players.state === 'loading' && <LazyLoading />}
+      {players.state === 'failed' && <LoadFailedNotice onRetry={players.retry} />}
+      {players.empty && noFoundWidget(context, false)}
       {squadCatItems.map((position, index) => (
         <section key={`${position}-${index}`} className="zorv-squad__section">
           {buildSectionHeader(position, t)}
