@@ -9,15 +9,16 @@ import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { proxy, ref, useSnapshot } from 'valtio';
+import { ref } from 'valtio';
 import { globals, logger, services, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
-import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
+import { useLoad, type LoadState } from '@/widgets/page/useLoad';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import './dashboard_page.css';
 
 /** Delay between a pull-down and its forced reload. */
@@ -25,9 +26,6 @@ const PULL_RELOAD_DELAY_MS = 200;
 /** The news slider shows the first five articles of the dashboard record. */
 const SLIDER_ARTICLES = 5;
 const BANNER_HEIGHT = 60;
-
-/** What the page knows about its loads: one runs, the last one failed, or the last one ended well. */
-export type DashboardLoadState = 'loading' | 'failed' | 'loaded';
 
 export interface GetDataOptions {
   forceRefresh?: boolean;
@@ -94,74 +92,26 @@ const takeBanners = (): Banners => ({
   intern: loadingServices.advertisingService.getBannerByType('dashboardIntern', BANNER_HEIGHT),
 });
 
-/** The page's loads and what the page shows of them; one per open page. */
-export class DashboardLoads {
-  readonly state = proxy({
-    /** Loads of the page under way. */
-    running: 0,
-    lastOutcome: 'none' as 'none' | 'failed' | 'loaded',
-    /** Taken after every completed preload; views are held as they are, not observed. */
-    banners: ref(NO_BANNERS),
-  });
-  private opened = false;
-
-  /** True the first time only: the page's opening load runs once, also when its effects run twice. */
-  markOpened(): boolean {
-    if (this.opened) return false;
-    this.opened = true;
-    return true;
-  }
-
-  /**
-   * Reloads the dashboard record when forced; while the dashboard tab is selected runs the full
-   * preload and then takes the banners and marks the data ready, also after a failed preload,
-   * which then fails the call; finally starts the push listeners.
-   */
-  async getData({ forceRefresh = false }: GetDataOptions = {}): Promise<void> {
-    // Read before the loads: the listeners start with the value the user had when the load began.
-    const cleanUpPush = globals.currentUser?.cleanUpPush ?? false;
-    this.state.running += 1;
-    let failed = false;
+/**
+ * The page's data: reloads the dashboard record when forced; while the dashboard tab is selected
+ * runs the full preload and then takes the banners and marks the data ready, also after a failed
+ * preload, which then fails the load. Gives the dashboard record, or none.
+ */
+async function loadDashboard(forceRefresh: boolean, showBanners: (banners: Banners) => void) {
+  if (forceRefresh) await loadingServices.getDashboardData();
+  if (dashboardTabSelected()) {
     try {
-      if (forceRefresh) await loadingServices.getDashboardData();
-      if (dashboardTabSelected()) {
-        try {
-          await loadingServices.preloadData(forceRefresh);
-        } catch (error) {
-          failed = true;
-          throw error;
-        } finally {
-          // Runs after a failed preload too: the page shows what did load.
-          this.state.banners = ref(takeBanners());
-          globals.appDataReady = true;
-        }
-      }
-      await startPushListeners(cleanUpPush);
+      await loadingServices.preloadData(forceRefresh);
     } finally {
-      // Nothing to show at all counts as a failure: the page offers another try.
-      this.state.lastOutcome = failed || !globals.dashboardData ? 'failed' : 'loaded';
-      this.state.running -= 1;
+      // Runs after a failed preload too: the page shows what did load.
+      showBanners(takeBanners());
+      globals.appDataReady = true;
     }
   }
-
-  /** Starts a load without waiting for it; a failure is only logged (the page shows it). */
-  loadQuietly(options: GetDataOptions): void {
-    void this.getData(options).catch((error: unknown) => logger.warn('dashboard: load failed', error));
-  }
-
-  /** A quiet reload on request: the data count as not ready until it has succeeded. */
-  silentUpdate(): void {
-    globals.appDataReady = false;
-    this.getData({ forceRefresh: true }).then(
-      () => {
-        globals.appDataReady = true;
-      },
-      (error: unknown) => logger.warn('dashboard: silent update failed', error),
-    );
-  }
+  return globals.dashboardData;
 }
 
-function LoadStatus({ state, onRetry }: { state: DashboardLoadState; onRetry: () => void }) {
+function LoadStatus({ state, onRetry }: { state: LoadState; onRetry: () => void }) {
   if (state === 'loading') {
     return (
       <div className="zorv-dashboard__status" role="status">
@@ -180,33 +130,54 @@ export function DashboardPage() {
   // Redraws the page whenever the dashboard record (or anything else it reads) changes.
   const snap = useGlobals();
   const content = useRef<HTMLIonContentElement>(null);
-  const [loads] = useState(() => new DashboardLoads());
-  const loadSnap = useSnapshot(loads.state);
+  /** Taken after every completed preload; views are held as they are. */
+  const [banners, setBanners] = useState<Banners>(NO_BANNERS);
+  const dashboard = useLoad(() => loadDashboard(false, setBanners), { name: 'dashboard' });
 
-  // Opening the page: register its scroll view and start the first load.
-  useEffect(() => {
-    const controller: ScrollController = {
-      scrollToTop: (durationMs?: number) => content.current?.scrollToTop(durationMs),
-    };
-    globals.scrollControllers.push(controller);
-    if (loads.markOpened()) {
+  /**
+   * One load of the page, then the push listeners, which start after every load that succeeded,
+   * also when the dashboard tab is not selected. True when the load succeeded.
+   */
+  const getData = async ({ forceRefresh = false }: GetDataOptions = {}): Promise<boolean> => {
+    // Read before the loads: the listeners start with the value the user had when the load began.
+    const cleanUpPush = globals.currentUser?.cleanUpPush ?? false;
+    const loaded = await dashboard.reload(() => loadDashboard(forceRefresh, setBanners));
+    if (loaded) await startPushListeners(cleanUpPush);
+    return loaded;
+  };
+
+  /** Starts a load without waiting for it; a failure shows on the page. */
+  const loadQuietly = (options: GetDataOptions) => {
+    void getData(options).catch((error: unknown) =>
+      logger.warn('dashboard: push listeners not started', error),
+    );
+  };
+
+  usePageOpening({
+    contentRef: content,
+    onOpen: () => {
       const forceRefresh = globals.forceDashboardRefresh;
       globals.forceDashboardRefresh = false;
-      loads.loadQuietly({ forceRefresh });
+      loadQuietly({ forceRefresh });
       checkForInitialMessage();
-    }
-    return () => {
-      const index = globals.scrollControllers.indexOf(controller);
-      if (index >= 0) globals.scrollControllers.splice(index, 1);
-    };
-  }, [loads]);
+    },
+  });
 
   // Deep links of the tab open on the navigator of its first page.
   useEffect(() => {
     globals.tabRootContext = ref(context);
   });
 
-  useEvent(SilentUpdate, () => loads.silentUpdate());
+  // A quiet reload on request: the data count as not ready until it has succeeded.
+  useEvent(SilentUpdate, () => {
+    globals.appDataReady = false;
+    getData({ forceRefresh: true }).then(
+      (loaded) => {
+        if (loaded) globals.appDataReady = true;
+      },
+      (error: unknown) => logger.warn('dashboard: silent update failed', error),
+    );
+  });
 
   // The tab command "home" returns the tab to this page.
   useEvent(UpdateAppBar, (event) => {
@@ -217,17 +188,16 @@ export function DashboardPage() {
 
   // The header closes after its completed state; the reload runs behind it.
   const _onRefresh = () => {
-    setTimeout(() => loads.loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
+    setTimeout(() => loadQuietly({ forceRefresh: true }), PULL_RELOAD_DELAY_MS);
   };
 
   // The load is started and counted as done at once; the page redraws when it ends.
   const _onLoading = () => {
-    loads.loadQuietly({ forceRefresh: false });
+    loadQuietly({ forceRefresh: false });
   };
 
-  const state: DashboardLoadState =
-    loadSnap.running > 0 ? 'loading' : loadSnap.lastOutcome === 'failed' ? 'failed' : 'loaded';
-  const { banners } = loads.state;
+  // No dashboard record after a load shows as a failure: there is nothing else to show.
+  const state: LoadState = dashboard.empty ? 'failed' : dashboard.state;
 
   const renderDashboard = () => {
     if (!snap.dashboardData) return null;
@@ -255,7 +225,7 @@ export function DashboardPage() {
     <IonContent ref={content} className="zorv-dashboard" data-testid="dashboard-page">
       <ZorvRefresher onRefresh={_onRefresh} />
       <div className="zorv-dashboard__list">
-        <LoadStatus state={state} onRetry={() => loads.loadQuietly({ forceRefresh: true })} />
+        <LoadStatus state={state} onRetry={() => loadQuietly({ forceRefresh: true })} />
         {renderDashboard()}
       </div>
       <ZorvLoadMore onLoadMore={_onLoading} />
