@@ -5,11 +5,11 @@
 import { IonContent } from '@ionic/react';
 import { ref } from 'valtio';
 import { useEffect, useRef } from 'react';
-import { eventBus, globals } from '@/config/globals';
+import { globals } from '@/config/globals';
+import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
-import type { ScrollController } from '@/config/globalTypes';
-import { backButton } from '@/widgets/header/backButton';
 import { useViewContext } from '@/widgets/navigation/navigator';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import './standIn.css';
 
 export interface StandInBehaviour {
@@ -57,38 +57,23 @@ export function StandInPage({
     if (behaviour.tabCommand) globals.tabRootContext = ref(context);
   });
 
-  useEffect(() => {
-    const { tabCommand, popsEventContext, announces, clearsOnClose = [], scrolls } = behaviour;
-    const unsubscribes: (() => void)[] = [];
-    if (tabCommand) {
-      unsubscribes.push(
-        eventBus.on(UpdateAppBar, (event) => {
-          if (event.title !== tabCommand) return;
-          if (popsEventContext && event.context) void event.context.navigator.popToRoot();
-          void context.navigator.popToRoot();
-        }),
-      );
-    }
-    if (announces) eventBus.fire(new UpdateAppBar(context, [backButton(context)], ''));
-    let controller: ScrollController | null = null;
-    if (scrolls) {
-      const element = content.current;
-      controller = { scrollToTop: (durationMs?: number) => element?.scrollToTop(durationMs) };
-      globals.scrollControllers.push(controller);
-    }
-    return () => {
-      for (const unsubscribe of unsubscribes) unsubscribe();
-      if (controller) {
-        const index = globals.scrollControllers.findIndex((entry) => entry === controller);
-        if (index >= 0) globals.scrollControllers.splice(index, 1);
-      }
-      for (const flag of clearsOnClose) {
-        if (flag === 'matchesSquad') globals.matchesSquad = '';
-        else globals[flag] = false;
-      }
-      if (announces) eventBus.fire(new UpdateAppBar(null, null, ''));
-    };
-  }, [behaviour, context]);
+  const { tabCommand, popsEventContext, announces = false, clearsOnClose = [], scrolls } = behaviour;
+  usePageOpening({
+    contentRef: scrolls ? content : undefined,
+    appBarTitle: announces ? '' : null,
+    restoresAppBar: announces,
+    clearsSubPageOpen: clearsOnClose.includes('subPageOpen'),
+    onClose: () => {
+      if (clearsOnClose.includes('matchesSquad')) globals.matchesSquad = '';
+      if (clearsOnClose.includes('campaignTabOpen')) globals.campaignTabOpen = false;
+    },
+  });
+
+  useEvent(UpdateAppBar, (event) => {
+    if (!tabCommand || event.title !== tabCommand) return;
+    if (popsEventContext && event.context) void event.context.navigator.popToRoot();
+    void context.navigator.popToRoot();
+  });
 
   return (
     <IonContent ref={content} className="zorv-standin-content">
