@@ -4,22 +4,22 @@ import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { proxy, ref, useSnapshot } from 'valtio';
-import { eventBus, globals, logger, useGlobals } from '@/config/globals';
+import { ref } from 'valtio';
+import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
-import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { backButton } from '@/widgets/header/backButton';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
 import { currentGameId } from '@/widgets/matches/MatchesCard';
 import { MatchesListView } from '@/widgets/matches/MatchesListView';
 import { useViewContext, type ViewContext } from '@/widgets/navigation/navigator';
+import { useLoad } from '@/widgets/page/useLoad';
+import { usePageOpening } from '@/widgets/page/usePageOpening';
 import {
   COMPETITION_SLOTS,
   TAB_ALL,
@@ -49,85 +49,36 @@ function featuredGame(): SoccerGame | undefined {
 }
 
 /**
- * The page's loads. A reload empties the app's match caches and fills them anew; when it fails, the
- * lists held before it come back, so the page keeps showing them beside a notice.
+ * The reload: empties the app's match caches in place and fills them anew for `squad`. When it
+ * fails, the lists held before it come back, so the page keeps showing them beside a notice.
+ * Gives the new list; the page draws the global one, which other pages read as well.
  */
-export class MatchesLoads {
-  readonly state = proxy({
-    /** The page has its data. */
-    loaded: false,
-    running: 0,
-    lastFailed: false,
-    /** Counts completed loads; each one redraws the page. */
-    version: 0,
-    adBanner: ref<{ view: ReactNode }>({ view: null }),
-  });
-  private opened = false;
-  private mounts = 0;
-
-  constructor(private readonly squad: string) {}
-
-  /** Counts a mount of the page; a close is real when no new mount followed it. */
-  mounted(): number {
-    this.mounts += 1;
-    return this.mounts;
-  }
-
-  isLatestMount(mount: number): boolean {
-    return this.mounts === mount;
-  }
-
-  markOpened(): boolean {
-    if (this.opened) return false;
-    this.opened = true;
-    return true;
-  }
-
-  /** Shows the cached list without a load. */
-  showCached(): void {
-    this.state.adBanner = ref({ view: takeBanner() });
-    this.state.loaded = true;
-  }
-
-  async getData(): Promise<void> {
-    this.state.adBanner = ref({ view: takeBanner() });
-    const previousMatches = [...globals.matches];
-    const previousMatchdays = new Map(globals.leaguesMatchdays);
-    // Emptied in place: every holder of these objects sees the reload start.
-    globals.leaguesMatchdays.clear();
-    globals.matches.splice(0);
-    this.state.running += 1;
-    const repository = loadingServices.gameStatRepository;
-    try {
-      if (globals.leaguesMatchdays.size === 0) {
-        globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, this.squad);
-        if (globals.matches.length === 0) await repository.getMatches(true, { squad: this.squad });
-      }
-      this.state.loaded = true;
-      this.state.lastFailed = false;
-    } catch (error) {
-      logger.warn('matches: reload failed', error);
-      if (globals.matches.length === 0) globals.matches = previousMatches;
-      if (globals.leaguesMatchdays.size === 0) globals.leaguesMatchdays = previousMatchdays;
-      // A list held from before is shown beside the notice.
-      if (globals.matches.length > 0) this.state.loaded = true;
-      this.state.lastFailed = true;
-    } finally {
-      this.state.running -= 1;
-      this.state.version += 1;
+async function reloadMatches(squad: string): Promise<readonly SoccerGame[]> {
+  const previousMatches = [...globals.matches];
+  const previousMatchdays = new Map(globals.leaguesMatchdays);
+  // Emptied in place: every holder of these objects sees the reload start.
+  globals.leaguesMatchdays.clear();
+  globals.matches.splice(0);
+  const repository = loadingServices.gameStatRepository;
+  try {
+    if (globals.leaguesMatchdays.size === 0) {
+      globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, squad);
+      if (globals.matches.length === 0) await repository.getMatches(true, { squad });
     }
+    return globals.matches;
+  } catch (error) {
+    if (globals.matches.length === 0) globals.matches = previousMatches;
+    if (globals.leaguesMatchdays.size === 0) globals.leaguesMatchdays = previousMatchdays;
+    throw error;
   }
+}
 
-  /** After the detail of a live game: reloads the list while any game is still live. */
-  liveReload(): void {
-    if (!globals.matches.some(isLive)) return;
-    loadingServices.getMatches(false).then(
-      () => {
-        this.state.version += 1;
-      },
-      (error: unknown) => logger.warn('matches: live reload failed', error),
-    );
-  }
+/** After the detail of a live game: reloads the list while any game is still live. */
+function liveReload(): void {
+  if (!globals.matches.some(isLive)) return;
+  loadingServices
+    .getMatches(false)
+    .catch((error: unknown) => logger.warn('matches: live reload failed', error));
 }
 
 /** The page's closing: the caches are emptied and everything reloads when the tab asked for it. */
@@ -142,8 +93,6 @@ function closeMatchesPage(isRootTab: boolean): void {
       .catch((error: unknown) => logger.warn('matches: reload after closing failed', error));
   }
   globals.matchesSquad = '';
-  globals.subPageOpen = false;
-  eventBus.fire(new UpdateAppBar(null, null, ''));
 }
 
 interface FilterRowProps {
@@ -242,41 +191,47 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
   const snap = useGlobals();
-  const [loads] = useState(() => new MatchesLoads(squad));
-  const loadSnap = useSnapshot(loads.state);
-  const [tab, setTab] = useState<MatchesTab>(TAB_ALL);
-  const [activeSlot, setActiveSlot] = useState<CompetitionSlot | null>(null);
+  const [adBanner, setAdBanner] = useState<ReactNode>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const matches = useLoad<readonly SoccerGame[]>(
+    () => {
+      setAdBanner(takeBanner());
+      return reloadMatches(squad);
+    },
+    {
+      name: 'matches',
+      // A failed first load shows the list held before it, which has come back.
+      fallback: () => (globals.matches.length > 0 ? globals.matches : undefined),
+    },
+  );
+  /** The page has its data; later reloads keep the list on screen. */
+  const loaded = matches.data !== undefined;
+  /** The opening without a load: the cached list. */
+  const showCached = async () => {
+    setAdBanner(takeBanner());
+    return globals.matches;
+  };
+  const [tab, setTab] = useState<MatchesTab>(TAB_ALL);
+  const [activeSlot, setActiveSlot] = useState<CompetitionSlot | null>(null);
 
-  // Opening: the scroll view, the app bar of a page opened from the menu, the first loads.
-  useEffect(() => {
-    const controller: ScrollController = {
-      scrollToTop: (durationMs?: number) => content.current?.scrollToTop(durationMs),
-    };
-    globals.scrollControllers.push(controller);
-    const mount = loads.mounted();
-    if (loads.markOpened()) {
-      if (!isRootTab) eventBus.fire(new UpdateAppBar(context, [backButton(context)], t('Matches')));
+  // The tab's first page clears `subPageOpen` and gives the bar back too; it announces none.
+  usePageOpening({
+    contentRef: content,
+    appBarTitle: isRootTab ? null : t('Matches'),
+    restoresAppBar: true,
+    clearsSubPageOpen: true,
+    onOpen: () => {
       const featured = featuredGame();
-      if (featured && isLive(featured)) void loads.getData();
+      if (featured && isLive(featured)) void matches.reload();
       loadingServices
         .getDashboardData()
         .catch((error: unknown) => logger.warn('matches: dashboard reload failed', error));
-      if (globals.matches.length === 0 || globals.forceDashboardRefresh) void loads.getData();
-      else loads.showCached();
-    }
-    return () => {
-      const index = globals.scrollControllers.indexOf(controller);
-      if (index >= 0) globals.scrollControllers.splice(index, 1);
-      // Development runs effects twice; only a close that is not followed by a new run counts.
-      queueMicrotask(() => {
-        if (loads.isLatestMount(mount)) closeMatchesPage(isRootTab);
-      });
-    };
-    // Runs once per page; the page's arguments are fixed when it is pushed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loads]);
+      if (globals.matches.length === 0 || globals.forceDashboardRefresh) void matches.reload();
+      else void matches.reload(showCached);
+    },
+    onClose: () => closeMatchesPage(isRootTab),
+  });
 
   // Deep links of the tab open on the navigator of its first page.
   useEffect(() => {
@@ -307,8 +262,8 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
 
   // Each build of the list brings its target card back into view.
   useLayoutEffect(() => {
-    if (loadSnap.loaded) _scrollToIndex(target);
-  }, [target, tab, activeSlot, loadSnap.loaded, loadSnap.version, games.length]);
+    if (loaded) _scrollToIndex(target);
+  }, [target, tab, activeSlot, loaded, matches.state, games]);
 
   const onToggle = (slot: CompetitionSlot) => {
     // The league toggle stays put while the league is the only competition.
@@ -316,17 +271,12 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     setActiveSlot((active) => (active === slot ? null : slot));
   };
 
-  // The header closes once the reload has ended.
-  const onRefresh = () => loads.getData();
-
-  const retry = () => void loads.getData();
-
-  const failedNotice = <LoadFailedNotice onRetry={retry} />;
+  const failedNotice = <LoadFailedNotice onRetry={matches.retry} />;
 
   const tabs = ['All', 'Home', 'Away'] as const;
 
   // The toggles and the tabs stay in place above the list; only the list scrolls.
-  const controls = loadSnap.loaded && (
+  const controls = loaded && (
     <div className="zorv-matches-page__controls">
       <LeaguesFilter squad={squad} games={games} active={activeSlot} onToggle={onToggle} />
       <div className="zorv-matches-page__gap" />
@@ -349,11 +299,10 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   );
 
   const body = () => {
-    if (!loadSnap.loaded)
-      return loadSnap.running > 0 || !loadSnap.lastFailed ? <LazyLoading /> : failedNotice;
+    if (!loaded) return matches.state === 'failed' ? failedNotice : <LazyLoading />;
     return (
       <div className="zorv-matches-page__content" ref={list}>
-        {loadSnap.lastFailed && loadSnap.running === 0 && failedNotice}
+        {matches.state === 'failed' && failedNotice}
         {shownMatches.length === 0 ? (
           // An empty or unreadable season: the notice says so, and a pull reloads it.
           <div className="zorv-matches-page__empty">{noFoundWidget(context)}</div>
@@ -361,9 +310,9 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
           <MatchesListView
             groups={groups}
             squad={squad}
-            adBanner={loadSnap.adBanner.view}
+            adBanner={adBanner}
             isRootTab={isRootTab}
-            onLiveReturn={() => loads.liveReload()}
+            onLiveReturn={liveReload}
           />
         )}
       </div>
@@ -374,7 +323,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     <>
       {controls}
       <IonContent ref={content} className="zorv-matches-page" data-testid="matches-page">
-        {loadSnap.loaded && <ZorvRefresher onRefresh={onRefresh} />}
+        {loaded && <ZorvRefresher onRefresh={matches.refresh} />}
         {body()}
       </IonContent>
     </>
