@@ -1,5 +1,6 @@
 // The squad page opened on the dashboard tab as a returning user: the sections by position, a
-// player's details with the season statistics, back to the squad, accessibility.
+// player's details with the season statistics and their sizes on a narrow screen, back to the
+// squad, accessibility.
 import { test, expect, expectAccessible, appGlobal, openTabScreen, pushTabRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -70,3 +71,30 @@ test.describe('squad', () => {
     expect(await api.requestsTo('/api/v1/players')).toHaveLength(1);
   });
 });
+
+for (const [width, sizes] of [
+  [320, { label: '10px', value: '13px', highlighted: '32px' }],
+  [321, { label: '12px', value: '18px', highlighted: '48px' }],
+] as const) {
+  test.describe(`player details ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('take the statistics sizes of the screen', async ({ page }) => {
+      await openTabScreen(page);
+      await openSquad(page);
+      await page.getByTestId('player-tile').first().getByRole('button').click();
+      const stats = page.getByTestId('player-details-page').getByRole('region', { name: 'Saison' });
+      await expect(stats).toBeVisible();
+      const fontSize = (row: number, part: 'dt' | 'dd') =>
+        stats
+          .locator('dl')
+          .nth(row)
+          .locator(part)
+          .first()
+          .evaluate((element) => getComputedStyle(element).fontSize);
+      expect(await fontSize(0, 'dt')).toBe(sizes.label);
+      expect(await fontSize(0, 'dd')).toBe(sizes.value);
+      expect(await fontSize(1, 'dd')).toBe(sizes.highlighted);
+    });
+  });
+}

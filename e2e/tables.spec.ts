@@ -1,6 +1,6 @@
 // The league table opened through its routes as a returning user: the rows of the seeded table
 // with their zones and the club's row, the other squad's table from the menu, a failed reload that
-// keeps the rows, and accessibility.
+// keeps the rows, the sizes of a narrow screen, and accessibility.
 import { test, expect, expectAccessible, appGlobal, openTabScreen, pushTabRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -66,3 +66,30 @@ test.describe('league table', () => {
     expect(await subPageOpen(page)).toBe(true);
   });
 });
+
+/** The computed `property` of the first element matching `selector`. */
+const styleOf = (page: Page, selector: string, property: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+for (const [width, sizes] of [
+  [320, { title: '29px', label: '16px', team: '160px', row: '14px', name: '120px' }],
+  [321, { title: '39px', label: '18px', team: '200px', row: '16px', name: '160px' }],
+] as const) {
+  test.describe(`league table ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('takes the sizes of its screen', async ({ page }) => {
+      await openTabScreenWithTable(page);
+      await pushTabRoute(page, 'bundesliga_table');
+      await expect(bodyRows(page)).toHaveCount(18);
+      expect(await styleOf(page, '.zorv-league-table__title', 'font-size')).toBe(sizes.title);
+      expect(await styleOf(page, '.zorv-league-header', 'font-size')).toBe(sizes.label);
+      expect(await styleOf(page, '.zorv-league-header__team', 'width')).toBe(sizes.team);
+      expect(await styleOf(page, '.zorv-league-row', 'font-size')).toBe(sizes.row);
+      expect(await styleOf(page, '.zorv-league-row__name', 'width')).toBe(sizes.name);
+    });
+  });
+}

@@ -1,5 +1,6 @@
-// The league table: zones and the club's row, narrow sizes, page versus embedded tab, when it
-// reloads and for which squad, and a failed reload.
+// The league table: zones and the club's row, page versus embedded tab, when it reloads and for
+// which squad, and a failed reload. Its narrow-screen sizes are its style sheet's, checked in the
+// browser (e2e/tables.spec.ts).
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
@@ -12,7 +13,7 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { BundesligaTable } from './bundesliga_table';
-import { deferred, fakeContext, fakeNavigator, flush, renderInPage, setScreenWidth } from '@/test/page';
+import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
@@ -39,7 +40,6 @@ const zoneOfRow = (name: string) => rowOf(name).dataset.zone;
 
 beforeEach(() => {
   setLocale('en');
-  setScreenWidth(360);
   context = fakeContext('bundesliga_table', fakeNavigator(2));
   globals.currentUser = { squad: 'men' } as ZorvUser;
   globals.dashboardData = { season: 2026 } as DashboardData;
@@ -114,21 +114,6 @@ describe('zones', () => {
     expect(screen.getByRole('heading', { name: 'Bundesliga Table' })).toBeInTheDocument();
     expect(screen.getAllByRole('row')).toHaveLength(1);
     expect(screen.getByRole('row', { name: 'Tabellen Kopf' })).toBeInTheDocument();
-  });
-});
-
-describe('sizes', () => {
-  it.each([
-    [320, { row: '14px', name: '120px', title: '29px', team: '160px', label: '16px' }],
-    [360, { row: '16px', name: '160px', title: '39px', team: '200px', label: '18px' }],
-  ])('at %i px wide', async (width, sizes) => {
-    setScreenWidth(width);
-    await renderInPage(context, <BundesligaTable squad="men" embedded={false} />);
-    expect(rowOf('Team 1')).toHaveStyle({ fontSize: sizes.row });
-    expect(screen.getByText('Team 1')).toHaveStyle({ width: sizes.name });
-    expect(screen.getByRole('heading', { name: 'Bundesliga Table' })).toHaveStyle({ fontSize: sizes.title });
-    expect(screen.getByRole('columnheader', { name: 'Team' })).toHaveStyle({ width: sizes.team });
-    expect(screen.getByRole('row', { name: 'Tabellen Kopf' })).toHaveStyle({ fontSize: sizes.label });
   });
 });
 

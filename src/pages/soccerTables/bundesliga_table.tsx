@@ -9,7 +9,6 @@ import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import type { Standing } from '@/model/gamestat/standing';
 import { sendCurrenScreen } from '@/utils/easy_track';
-import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { getTeamLogo } from '@/widgets/matches/MatchTeam';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
@@ -38,24 +37,20 @@ export async function loadLeagueTable(squad: string): Promise<Standing[] | null>
   return loadingServices.gameStatRepository.getStandings(true, season, { squadChange: squad });
 }
 
-function getTeamRow(standing: Standing, zoneColour: ZoneColour, narrow: boolean, index: number) {
-  const text: CSSProperties = { fontSize: narrow ? 14 : 16 };
+function getTeamRow(standing: Standing, zoneColour: ZoneColour, index: number) {
   return (
     <div
       role="row"
       key={`${standing.position ?? 'x'}-${standing.name ?? ''}-${index}`}
       className={`zorv-league-row${standing.highlighted ? ' zorv-league-row--highlighted' : ''}`}
       data-zone={zoneColour}
-      style={text}
     >
       <span role="cell" className={`zorv-league-row__position zorv-zone--${zoneColour}`}>
         {standing.position ?? ''}
       </span>
       <span role="cell" className="zorv-league-row__team">
         <span className="zorv-league-row__logo">{getTeamLogo(standing.logo ?? '')}</span>
-        <span className="zorv-league-row__name" style={{ width: narrow ? 120 : 160 }}>
-          {standing.name ?? ''}
-        </span>
+        <span className="zorv-league-row__name">{standing.name ?? ''}</span>
       </span>
       <span role="cell" className="zorv-league-row__number">
         {standing.played ?? ''}
@@ -71,8 +66,8 @@ function getTeamRow(standing: Standing, zoneColour: ZoneColour, narrow: boolean,
 }
 
 /** One row per standing, in order, each with the zone's colour in its position cell. */
-export function getGroupTeams(rows: readonly Standing[], zoneColour: ZoneColour, narrow: boolean) {
-  return rows.map((row, index) => getTeamRow(row, zoneColour, narrow, index));
+export function getGroupTeams(rows: readonly Standing[], zoneColour: ZoneColour) {
+  return rows.map((row, index) => getTeamRow(row, zoneColour, index));
 }
 
 /** What the table shows: rows and the squad whose zones apply to them. */
@@ -86,7 +81,6 @@ const preloadedTable = (): ShownTable => ({ squad: userSquad(), tableRows: globa
 
 export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
   const { t } = useTranslation(TablesLocalization);
-  const narrow = useNarrowScreen();
   // The squad to load; the rows shown are the preloaded ones until a reload replaces them.
   const tableSquad = useRef(squad ? squad : userSquad());
   const table = useLoad<ShownTable>(
@@ -110,7 +104,8 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
     },
   });
 
-  const label: CSSProperties = { fontSize: embedded ? 12 : narrow ? 16 : 18 };
+  // The detail page's Table tab has small column labels; the page's follow the screen width.
+  const headerLabels: CSSProperties | undefined = embedded ? { fontSize: 12 } : undefined;
 
   const renderTable = () =>
     zoneBlocks(shown.tableRows, shown.squad).map((block) => (
@@ -120,7 +115,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
         className={`zorv-league-zone${block.gapBefore ? ' zorv-league-zone--gap' : ''}`}
         data-zone-name={block.zone}
       >
-        {getGroupTeams(block.rows, block.colour, narrow)}
+        {getGroupTeams(block.rows, block.colour)}
       </div>
     ));
 
@@ -132,11 +127,7 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
       <ZorvRefresher onRefresh={table.refresh} />
       <div className="zorv-league-table__body">
         <div className="zorv-league-table__top">
-          {!embedded && (
-            <h1 className="zorv-league-table__title" style={{ fontSize: narrow ? 29 : 39 }}>
-              {t('Bundesliga Table')}
-            </h1>
-          )}
+          {!embedded && <h1 className="zorv-league-table__title">{t('Bundesliga Table')}</h1>}
           {table.state === 'failed' && <LoadFailedNotice />}
         </div>
         {/* Focusable, so that the scrolled table can be read and scrolled from the keyboard. */}
@@ -146,15 +137,11 @@ export function BundesligaTable({ squad, embedded }: BundesligaTableProps) {
           aria-label={t('Bundesliga Table')}
           className="zorv-league-table__table"
         >
-          <div role="row" aria-label={t('Tabellen Kopf')} className="zorv-league-header" style={label}>
+          <div role="row" aria-label={t('Tabellen Kopf')} className="zorv-league-header" style={headerLabels}>
             <span role="columnheader" aria-label={t('Platz')} className="zorv-league-header__position">
               #
             </span>
-            <span
-              role="columnheader"
-              className="zorv-league-header__team"
-              style={{ width: narrow ? 160 : 200 }}
-            >
+            <span role="columnheader" className="zorv-league-header__team">
               {t('Team')}
             </span>
             <span role="columnheader" aria-label={t('Spiele')} className="zorv-league-header__number">

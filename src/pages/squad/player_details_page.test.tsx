@@ -1,5 +1,6 @@
-// The player details page: header, the statistics box by squad and position, the info row,
-// the narrow sizes, the app bar and tracking.
+// The player details page: header, the statistics box by squad and position, the info row, the
+// app bar and tracking. Its narrow-screen sizes are its style sheet's, checked in the browser
+// (e2e/squad.spec.ts).
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
@@ -11,7 +12,7 @@ import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { PlayerDetailsPage } from './player_details_page';
 import { testPlayer } from '@/model/players/player.fixture';
-import { fakeContext, fakeNavigator, flush, renderInPage, setScreenWidth } from '@/test/page';
+import { fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 
@@ -46,7 +47,6 @@ function statColumns(): string[] {
 
 beforeEach(() => {
   setLocale('en');
-  setScreenWidth(360);
   context = fakeContext('player_detail', fakeNavigator(2));
   globals.currentUser = { squad: 'men', language: 'en' } as ZorvUser;
   globals.dashboardData = { season: 2024 } as DashboardData;
@@ -95,18 +95,6 @@ describe('the statistics box', () => {
     await openDetails(testPlayer(fields));
     expect(screen.queryByRole('region')).toBeNull();
     expect(screen.queryByTestId('staff-gap') !== null).toBe(gap);
-  });
-
-  it.each([
-    [320, '10px', '13px', '32px'],
-    [321, '12px', '18px', '48px'],
-  ])('at %i px has labels %s, values %s and highlighted values %s', async (width, label, value, big) => {
-    setScreenWidth(width);
-    await openDetails();
-    const box = screen.getByRole('region', { name: 'Season' });
-    expect(within(box).getByText('Goals')).toHaveStyle({ fontSize: label });
-    expect(within(box).getByText('902')).toHaveStyle({ fontSize: value });
-    expect(within(box).getByText('6')).toHaveStyle({ fontSize: big });
   });
 });
 

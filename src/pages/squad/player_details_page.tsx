@@ -8,7 +8,6 @@ import { useTranslation } from '@/localization';
 import type { Player } from '@/model/players';
 import { defaultFontFamily } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
-import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { SquadLocalization } from './squad.translations';
@@ -26,25 +25,25 @@ export interface PlayerDetailsStyles {
   textStylePlayerValue: CSSProperties;
 }
 
-/** The page's text styles; a narrow screen takes the smaller statistics sizes. */
-export function playerDetailsStyles(narrow: boolean): PlayerDetailsStyles {
+/** The page's text styles. The statistics sizes come from the page's style sheet, smaller on a narrow screen. */
+export function playerDetailsStyles(): PlayerDetailsStyles {
   const white = '#ffffff';
   return {
     textStylePlayerStatsLabel: {
       color: white,
-      fontSize: narrow ? 10 : 12,
+      fontSize: 'var(--zorv-player-stats-label-size)',
       fontWeight: 400,
       fontFamily: defaultFontFamily,
     },
     textStylePlayerStatsValue: {
       color: white,
-      fontSize: narrow ? 13 : 18,
+      fontSize: 'var(--zorv-player-stats-value-size)',
       fontWeight: 700,
       fontFamily: HEAD_FONT,
     },
     textStylePlayerStatsHighlightedValue: {
       color: white,
-      fontSize: narrow ? 32 : 48,
+      fontSize: 'var(--zorv-player-stats-highlight-size)',
       lineHeight: 1,
       fontWeight: 700,
       fontFamily: HEAD_FONT,
@@ -218,9 +217,8 @@ function buildInfo(player: Player, styles: PlayerDetailsStyles, t: Translate) {
 
 export function PlayerDetailsPage({ player }: { player: Player }) {
   const { t } = useTranslation(SquadLocalization);
-  const narrow = useNarrowScreen();
   const snap = useGlobals();
-  const styles = playerDetailsStyles(narrow);
+  const styles = playerDetailsStyles();
 
   // The squad page that opened it announces its own bar again; this page only clears the flag.
   usePageOpening({
