@@ -1,4 +1,5 @@
-// The app bar above the tab screen and the start's error dialog, as a user meets them.
+// The app bar above the tab screen and the start's error dialog, as a user meets them, the
+// dialog also with the sizes of a narrow screen.
 import { test, expect, expectAccessible, appGlobal, becomeReturningUser, type E2eApi } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -72,4 +73,27 @@ test.describe('error dialog of the start', () => {
     await dialog.getByRole('button', { name: 'Neustart' }).click();
     await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
   });
+
+  for (const [width, sizes] of [
+    [320, { title: '20px', description: '16px', gap: '20px', button: '14px' }],
+    [321, { title: '28px', description: '20px', gap: '50px', button: '18px' }],
+  ] as const) {
+    test.describe(`${width} px wide`, () => {
+      test.use({ viewport: { width, height: 740 } });
+
+      test('takes the sizes of its screen', async ({ page, api }) => {
+        await becomeReturningUser(page);
+        const dialog = await openDialog(page, api);
+        const style = (selector: string, property: string) =>
+          dialog
+            .locator(selector)
+            .first()
+            .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+        expect(await style('.zorv-dialog__title', 'font-size')).toBe(sizes.title);
+        expect(await style('.zorv-dialog__description', 'font-size')).toBe(sizes.description);
+        expect(await style('.zorv-dialog__gap', 'height')).toBe(sizes.gap);
+        expect(await style('.zorv-dialog__button', 'font-size')).toBe(sizes.button);
+      });
+    });
+  }
 });

@@ -1,24 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setScreenWidth } from '@/test/page';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomDialog, DialogCloseContext } from './CustomDialog';
 
-afterEach(() => setScreenWidth(1024));
-
+// Its narrow-screen sizes are its style sheet's, checked in the browser (e2e/appbar.spec.ts).
 describe('CustomDialog', () => {
-  it.each([
-    [320, { title: '20px', description: '16px', gap: '20px', button: '14px' }],
-    [321, { title: '28px', description: '20px', gap: '50px', button: '18px' }],
-  ])('at %i wide uses the sizes %o', (width, sizes) => {
-    setScreenWidth(width);
-    render(<CustomDialog title="T" description="D" primaryText="OK" primaryAction={() => {}} />);
-    expect(screen.getByRole('heading', { name: 'T' })).toHaveStyle({ fontSize: sizes.title });
-    expect(screen.getByText('D')).toHaveStyle({ fontSize: sizes.description });
-    expect(screen.getByText('D').nextElementSibling).toHaveStyle({ height: sizes.gap });
-    expect(screen.getByRole('button', { name: 'OK' })).toHaveStyle({ fontSize: sizes.button });
-  });
-
   it('shows one button when the second text is empty, the gap staying left of it', () => {
     render(
       <CustomDialog title="T" description="D" primaryText="OK" secondaryText="" primaryAction={() => {}} />,

@@ -1,7 +1,6 @@
 // The app's dialog: a title, a text and one or two buttons, or a view of the caller's own
 // (`content`). Its presentation decides what "closing the dialog" means (see DialogCloseContext).
 import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
-import { useNarrowScreen } from './narrowScreen';
 import './customDialog.css';
 
 /**
@@ -36,7 +35,6 @@ export function CustomDialog({
   popFirst = false,
 }: CustomDialogProps) {
   const close = useContext(DialogCloseContext);
-  const narrow = useNarrowScreen();
   const titleId = useId();
   const descriptionId = useId();
   const mainButton = useRef<HTMLButtonElement>(null);
@@ -50,10 +48,6 @@ export function CustomDialog({
     action?.();
   };
 
-  const sizes = narrow
-    ? { title: 20, description: 16, gap: 20, button: 14 }
-    : { title: 28, description: 20, gap: 50, button: 18 };
-
   return (
     <div
       className="zorv-dialog"
@@ -64,21 +58,16 @@ export function CustomDialog({
     >
       {content ?? (
         <div className="zorv-dialog__box">
-          <h2 id={titleId} className="zorv-dialog__title" style={{ fontSize: sizes.title }}>
+          <h2 id={titleId} className="zorv-dialog__title">
             {title}
           </h2>
-          <p id={descriptionId} className="zorv-dialog__description" style={{ fontSize: sizes.description }}>
+          <p id={descriptionId} className="zorv-dialog__description">
             {description}
           </p>
-          <div style={{ height: sizes.gap }} />
+          <div className="zorv-dialog__gap" />
           <div className="zorv-dialog__buttons">
             {secondaryText !== '' && (
-              <button
-                type="button"
-                className="zorv-dialog__button"
-                style={{ fontSize: sizes.button }}
-                onClick={press(secondaryAction)}
-              >
+              <button type="button" className="zorv-dialog__button" onClick={press(secondaryAction)}>
                 {secondaryText}
               </button>
             )}
@@ -87,7 +76,6 @@ export function CustomDialog({
               ref={mainButton}
               type="button"
               className="zorv-dialog__button"
-              style={{ fontSize: sizes.button }}
               onClick={press(primaryAction)}
             >
               {primaryText}

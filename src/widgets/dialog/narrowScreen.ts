@@ -1,5 +1,6 @@
-// A screen at most 320 logical pixels wide is narrow: dialogs and match views then take their
-// smaller sizes.
+// A screen at most 320 logical pixels wide is narrow: match views then take their smaller sizes.
+// Views whose only difference is a size take it from their style sheet instead
+// (`@media (max-width: 320px)`).
 import { useSyncExternalStore } from 'react';
 
 export const NARROW_SCREEN_MAX_WIDTH = 320;
