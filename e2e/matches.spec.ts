@@ -1,6 +1,6 @@
 // The matches tab as a returning user: the season grouped by month, the competition toggles and
 // the HOME/AWAY tabs changing the list, the toggles and tabs staying in place while the list
-// scrolls, accessibility and a look at the screen.
+// scrolls, their sizes on a narrow screen, accessibility and a look at the screen.
 import { test, expect, expectAccessible, openTabScreen } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -113,3 +113,25 @@ test.describe('matches tab', () => {
     await expect(notice).toHaveCount(0);
   });
 });
+
+for (const [width, sizes] of [
+  [320, { slot: '70px', tab: '12px' }],
+  [321, { slot: '86px', tab: '14px' }],
+] as const) {
+  test.describe(`matches tab ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('takes the toggle and tab sizes of its screen', async ({ page }) => {
+      await openMatchesTab(page);
+      const slots = page.getByRole('group', { name: 'Filter' }).locator('.zorv-matches-filter__slot');
+      await expect(slots).toHaveCount(6);
+      // The width each slot asks for; the row shares out what the screen has.
+      const widths = await slots.evaluateAll((all) =>
+        all.map((slot) => slot.computedStyleMap().get('width')?.toString()),
+      );
+      expect(widths).toEqual(Array(6).fill(sizes.slot));
+      const tab = page.getByRole('tab', { name: 'ALLE' });
+      expect(await tab.evaluate((element) => getComputedStyle(element).fontSize)).toBe(sizes.tab);
+    });
+  });
+}

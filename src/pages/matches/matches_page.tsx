@@ -11,7 +11,6 @@ import { UpdateAppBar } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat';
-import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
@@ -104,7 +103,6 @@ interface FilterRowProps {
 
 /** The six competition toggles. */
 function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
-  const narrow = useNarrowScreen();
   const men = squad === 'men';
   return (
     <div className="zorv-matches-filter" role="group" aria-label="Filter">
@@ -114,7 +112,6 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
         const enabled = slotEnabled(slot, squad, games);
         const isActive = active === slot;
         const isLeague = slot.flag === 'filterLeague';
-        const slotStyle = { width: narrow ? 70 : 86 };
         if (!enabled) {
           // Only the league, cup and friendlies slots (and the women's supercup) show a faded icon.
           const faded =
@@ -124,7 +121,6 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
             <div
               key={slot.flag}
               className="zorv-matches-filter__slot zorv-matches-filter__slot--disabled"
-              style={slotStyle}
               data-flag={slot.flag}
               role={isLeague ? 'img' : undefined}
               aria-label={isLeague ? 'Filter Bundesliga inaktiv' : undefined}
@@ -139,7 +135,7 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
         }
         const boxed = slot.flag !== 'filterEuropaLeague';
         return (
-          <div key={slot.flag} className="zorv-matches-filter__slot" style={slotStyle} data-flag={slot.flag}>
+          <div key={slot.flag} className="zorv-matches-filter__slot" data-flag={slot.flag}>
             <button
               type="button"
               className={[
@@ -189,7 +185,6 @@ export interface MatchesPageProps {
 export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const context: ViewContext = useViewContext();
   const { t } = useTranslation(MatchesLocalization);
-  const narrow = useNarrowScreen();
   const snap = useGlobals();
   const [adBanner, setAdBanner] = useState<ReactNode>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -288,7 +283,6 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
             role="tab"
             aria-selected={tab === index}
             className={`zorv-matches-tabs__tab${tab === index ? ' zorv-matches-tabs__tab--selected' : ''}`}
-            style={{ fontSize: narrow ? 12 : 14 }}
             onClick={() => setTab(index as MatchesTab)}
           >
             {t(label).toUpperCase()}
