@@ -11,7 +11,7 @@ import { UpdateAppBar } from '@/config/events';
 import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
-import { isLive, type SoccerGame } from '@/model/gamestat';
+import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { backButton } from '@/widgets/header/backButton';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';

@@ -6,7 +6,7 @@ import { eventBus, globals, useGlobals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { useTranslation } from '@/localization';
-import type { Player } from '@/model/players';
+import type { Player } from '@/model/players/player';
 import { defaultFontFamily } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { backButton } from '@/widgets/header/backButton';

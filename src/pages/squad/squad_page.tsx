@@ -8,7 +8,7 @@ import { UpdateAppBar } from '@/config/events';
 import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
-import type { Player } from '@/model/players';
+import type { Player } from '@/model/players/player';
 import { ZorvTextTheme } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { backButton } from '@/widgets/header/backButton';
