@@ -1,7 +1,7 @@
 // The current matchday per squad: the league matchday ("matchday") and the tip-game matchday
 // ("betting") of the dashboard record share this shape.
 import * as v from 'valibot';
-import { from, jsonRecord, reader, wholeNumber } from '@/model/rules';
+import { from, jsonRecord, reader, wholeNumber, type JsonOf } from '@/model/rules';
 
 const matchdaySquadFields = {
   /** The matchday's record id (the current game's id). */
@@ -13,6 +13,9 @@ const matchdaySquadFields = {
 
 export const MatchdaySquadSchema = jsonRecord(matchdaySquadFields, { league: wholeNumber() });
 export type MatchdaySquad = v.InferOutput<typeof MatchdaySquadSchema>;
+
+/** One squad's current matchday as the content API sends it. */
+export type MatchdaySquadJson = JsonOf<typeof MatchdaySquadSchema>;
 
 export const MatchdaySquad = {
   schema: MatchdaySquadSchema,

@@ -1,6 +1,6 @@
 // The member's tip-game profile and the standing in one competition ("<season>-<league>").
 import * as v from 'valibot';
-import { from, jsonRecord, reader, textListOr, wholeNumber } from '@/model/rules';
+import { from, jsonRecord, reader, textListOr, wholeNumber, type JsonOf } from '@/model/rules';
 
 export const CompetitorSchema = jsonRecord(
   {
@@ -15,6 +15,9 @@ export const CompetitorSchema = jsonRecord(
   { avatar: v.string(), ssoId: v.string(), playerId: v.string() },
 );
 export type Competitor = v.InferOutput<typeof CompetitorSchema>;
+
+/** A tip-game profile as the content API sends it. */
+export type CompetitorJson = JsonOf<typeof CompetitorSchema>;
 
 /** The id of the marker profile that stands for a rejected member sign-in. */
 export const NOT_AUTHENTICATED = 'NotAuthenticated';
@@ -39,6 +42,9 @@ export const RanksSchema = jsonRecord({
   opponent: v.string(),
 });
 export type Ranks = v.InferOutput<typeof RanksSchema>;
+
+/** A standing as the content API sends it. */
+export type RanksJson = JsonOf<typeof RanksSchema>;
 
 export const Ranks = {
   schema: RanksSchema,
