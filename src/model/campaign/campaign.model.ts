@@ -1,4 +1,5 @@
 // One personal message of a signed-in member ("campaign"), and the parser of the messages reply.
+// Shown by the member messages page once built.
 import * as v from 'valibot';
 import { parseISO } from 'date-fns';
 import { logger } from '@/config/logger';

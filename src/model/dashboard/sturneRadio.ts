@@ -1,4 +1,5 @@
 // The web radio of the dashboard record: whether the radio banner is offered, and its stream.
+// Used by the web radio banner once built.
 import * as v from 'valibot';
 import { jsonRecord, reader } from '@/model/rules';
 

@@ -1,4 +1,5 @@
 // One slide of the dashboard's slide tile. Every key is required; the slide keeps title, image, link.
+// Used by that tile once built.
 import * as v from 'valibot';
 import { jsonRecord, reader, wholeNumber, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,5 @@
 // A page of the content management system, found by its view reference, with its HTML blocks.
+// Used by the CMS page and the privacy page once built.
 import * as v from 'valibot';
 import { from, jsonRecord, reader, recordWriter, textOr, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,4 @@
-// Entries of a match's live ticker.
+// Entries of a match's live ticker. Used by the match detail page once built.
 import * as v from 'valibot';
 import { from, jsonRecord, listReply, reader, textOr, wholeNumberOr, type JsonOf } from '@/model/rules';
 

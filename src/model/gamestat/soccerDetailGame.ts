@@ -1,4 +1,5 @@
 // One match with its live data: line-ups, substitutions, goals, cards, statistics and clock.
+// Used by the match detail page once built.
 import * as v from 'valibot';
 import {
   boolOr,

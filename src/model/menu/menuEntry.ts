@@ -1,4 +1,4 @@
-// An entry of the app menu, with the entries of its group.
+// An entry of the app menu, with the entries of its group. Shown by the menu tab once built.
 import * as v from 'valibot';
 import { jsonRecord, listReply, reader, recordWriter, wholeNumber, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,4 @@
-// A photo gallery with its pictures.
+// A photo gallery with its pictures. Used by the photo galleries once built.
 import * as v from 'valibot';
 import { from, isoDateTime, jsonRecord, listReply, reader, wholeNumber, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,5 @@
 // One hit of the full-text search: a news article or a CMS page.
+// Used by the search results page once built.
 import * as v from 'valibot';
 import { from, jsonRecord, listReply, reader, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,4 @@
-// One post of the social wall with its network-specific part.
+// One post of the social wall with its network-specific part. Used by the social wall once built.
 import * as v from 'valibot';
 import { jsonRecord, listReply, optional, reader, textOr, wholeNumberOr, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,5 @@
 // The tip game's tips: one tip, the tips of a matchday with the duel opponent.
+// Read by the start-up preload; shown by the tip-game pages once built.
 import * as v from 'valibot';
 import {
   from,

@@ -1,4 +1,5 @@
 // The member's tip-game profile and the standing in one competition ("<season>-<league>").
+// Used by the tip-game pages once built.
 import * as v from 'valibot';
 import { from, jsonRecord, reader, textListOr, wholeNumber, type JsonOf } from '@/model/rules';
 

@@ -1,4 +1,5 @@
 // The tip game's rankings: one row of a matchday's ranking and one row of the season's.
+// Used by the tip-game rankings once built.
 import * as v from 'valibot';
 import { jsonRecord, listReply, reader, wholeNumber, wholeNumberOr } from '@/model/rules';
 
