@@ -3,8 +3,11 @@
 // Every key of a model is one of:
 //  - required: missing, null or another JSON type fails the record;
 //  - defaulted: missing or null gives the default, another JSON type still fails;
-//  - read and dropped: its type is checked, the value is not kept (use `v.optional(...)` in the
-//    schema and leave it out of the model's output type).
+//  - read and dropped: its type is checked, the value is not kept (a checked key of `jsonRecord`).
+//
+// A model is declared once, as the table of its keys (`jsonRecord`, or `jsonObject` where it keeps
+// every key as read): its type, its `toJson` (`recordWriter`) and the JSON it reads (`JsonOf`)
+// follow from that table.
 import * as v from 'valibot';
 import { parseISO, isValid } from 'date-fns';
 import { writtenWithFraction } from '@/config/http/jsonText';
