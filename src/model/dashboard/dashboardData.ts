@@ -1,15 +1,7 @@
 // The dashboard record: the first load of every start. Its season and current matchdays feed the
 // match, table and tip-game requests of the whole app.
 import * as v from 'valibot';
-import {
-  derived,
-  isJsonObject,
-  jsonRecord,
-  looseJsonObject,
-  reader,
-  wholeNumber,
-  type JsonOf,
-} from '@/model/rules';
+import { derived, isJsonObject, jsonRecord, looseJsonObject, reader, wholeNumber } from '@/model/rules';
 import { NewsArticleSchema } from '@/model/news/newsArticle';
 import { PlayerSchema } from '@/model/players/player';
 import { SoccerGameSchema } from '@/model/gamestat/soccerGame';
@@ -67,9 +59,6 @@ export const DashboardDataSchema = jsonRecord(
     currentMatchId(j) === undefined ? `"matchday" has no match id for the squad "${j.squad}"` : undefined,
 );
 export type DashboardData = v.InferOutput<typeof DashboardDataSchema>;
-
-/** The dashboard record as the content API sends it. */
-export type DashboardDataJson = JsonOf<typeof DashboardDataSchema>;
 
 export const DashboardData = {
   schema: DashboardDataSchema,

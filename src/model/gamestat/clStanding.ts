@@ -1,6 +1,6 @@
 // Groups of a European cup.
 import * as v from 'valibot';
-import { jsonRecord, listReply, reader, type JsonOf } from '@/model/rules';
+import { jsonRecord, listReply, reader } from '@/model/rules';
 import { optionalBool, optionalText, optionalWholeNumber } from './keyRules';
 
 export const StandingCLStatsSchema = jsonRecord(
@@ -41,9 +41,6 @@ export const CLStandingSchema = jsonRecord(
 );
 /** One group of a European cup with its rows. */
 export type CLStanding = v.InferOutput<typeof CLStandingSchema>;
-
-/** A group as the content API sends it. */
-export type CLStandingJson = JsonOf<typeof CLStandingSchema>;
 
 export const CLStanding = {
   schema: CLStandingSchema,

@@ -12,7 +12,6 @@ import {
   reader,
   textOr,
   wholeNumber,
-  type JsonOf,
 } from '@/model/rules';
 import { SoccerGameResultSchema, SoccerGameTeamSchema } from './soccerGame';
 import { numberText, numberTextOr, optionalList } from './keyRules';
@@ -177,9 +176,6 @@ export const SoccerDetailGameSchema = jsonRecord(
 );
 /** One match with its live data. */
 export type SoccerDetailGame = v.InferOutput<typeof SoccerDetailGameSchema>;
-
-/** A match detail as the content API sends it. */
-export type SoccerDetailGameJson = JsonOf<typeof SoccerDetailGameSchema>;
 
 export const SoccerDetailGame = {
   schema: SoccerDetailGameSchema,

@@ -1,6 +1,6 @@
 // Rows of the league table.
 import * as v from 'valibot';
-import { jsonObject, jsonRecord, listReply, reader, type JsonOf } from '@/model/rules';
+import { jsonObject, jsonRecord, listReply, reader } from '@/model/rules';
 import { optionalBool, optionalText, optionalWholeNumber } from './keyRules';
 
 export const StandingStatsSchema = jsonObject({
@@ -46,9 +46,6 @@ export const StandingSchema = jsonRecord(
 );
 /** One row of the league table; every field may be absent. */
 export type Standing = v.InferOutput<typeof StandingSchema>;
-
-/** A table row as the content API sends it. */
-export type StandingJson = JsonOf<typeof StandingSchema>;
 
 export const Standing = {
   schema: StandingSchema,
