@@ -191,7 +191,7 @@ interface Derived<T> {
 type Field = v.GenericSchema | Renamed<string, v.GenericSchema> | Derived<unknown>;
 
 /** The keys of a model in the model's order, each with the rule it is read by. */
-export type Fields = Record<string, Field>;
+type Fields = Record<string, Field>;
 
 /** The model key is read from (and written as) the JSON key `key`: `id: from('_id', textOr())`. */
 export const from = <K extends string, S extends v.GenericSchema>(key: K, schema: S): Renamed<K, S> => ({
@@ -219,7 +219,7 @@ type FieldOutput<F> =
         : never;
 
 /** The model that `fields` read: every key present (`undefined` where an optional key was absent). */
-export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: FieldOutput<F[K]> };
+type RecordOf<F extends Fields> = { -readonly [K in keyof F]: FieldOutput<F[K]> };
 
 type JsonKeyOf<K, F> = F extends Renamed<infer J, v.GenericSchema> ? J : K;
 

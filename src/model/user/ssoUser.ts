@@ -1,16 +1,7 @@
 // The club-account member who signed in with e-mail and password. The record lives in `ssoUser`
 // and, while the member chose to stay signed in, in the secure store entry "ssoUserModel".
 import * as v from 'valibot';
-import {
-  boolOr,
-  jsonObject,
-  jsonRecord,
-  reader,
-  recordWriter,
-  textOr,
-  wholeNumberOr,
-  type RecordOf,
-} from '@/model/rules';
+import { boolOr, jsonObject, jsonRecord, reader, recordWriter, textOr, wholeNumberOr } from '@/model/rules';
 
 // The stored form, in its fixed key order.
 const storedFields = {
@@ -31,7 +22,7 @@ const storedFields = {
   stayLogin: boolOr(false),
 };
 
-export type SSOUser = RecordOf<typeof storedFields>;
+export type SSOUser = v.InferOutput<typeof SSOUserStoredSchema>;
 
 /** The stored form: the record's keys, in their fixed order. */
 export type SSOUserJson = SSOUser;

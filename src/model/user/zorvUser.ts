@@ -2,16 +2,7 @@
 // every setting of the user. It is a plain mutable record: the app changes `currentUser` in place,
 // then stores it (`saveLocalUser`) or sends the changed keys (`patchUser`).
 import * as v from 'valibot';
-import {
-  boolOr,
-  jsonObject,
-  jsonRecord,
-  reader,
-  recordWriter,
-  textListOr,
-  textOr,
-  type RecordOf,
-} from '@/model/rules';
+import { boolOr, jsonObject, jsonRecord, reader, recordWriter, textListOr, textOr } from '@/model/rules';
 
 /** Every user listens to "global" and "update"; they are appended when missing. Duplicates stay. */
 export function completePushTopics(topics: readonly string[]): string[] {
@@ -63,7 +54,7 @@ const storedFields = {
   easyMarketing: textOr(),
 };
 
-export type ZorvUser = RecordOf<typeof storedFields>;
+export type ZorvUser = v.InferOutput<typeof ZorvUserStoredSchema>;
 
 /** The stored form (also the full PATCH body): the record's keys, in their fixed order. */
 export type ZorvUserJson = ZorvUser;
