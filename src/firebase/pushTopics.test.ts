@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '@/config/globals';
-import { ZorvUser } from '@/model/user';
+import { ZorvUser } from '@/model/user/zorvUser';
 import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
 import { cleanUpTopicsAndFilter, unsubscribeAll } from './pushTopics';
 

@@ -3,7 +3,7 @@ import { globals, httpCacheManager } from '@/config/globals';
 import { replaceTransport } from '@/config/http/transport';
 import { stubTransport, type StubAnswer } from '@/config/http/stubTransport';
 import { emptyCampaignNotification } from '@/model/campaign/campaign.model';
-import { SSOUser } from '@/model/user';
+import { SSOUser } from '@/model/user/ssoUser';
 import { userRepository } from '@/bloc/user/user.repository';
 import { CampaignRepository } from './campaign.repository';
 

@@ -1,5 +1,6 @@
 // The member's personal messages. The repository keeps no state of its own: a reload replaces
 // the app-wide list `campaignData` and the unread count behind the app bar's badges.
+// The messages themselves are shown by the member messages page once built.
 import { apiHost, globals, httpCacheManager, httpClient, logger, services } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
 import { withoutEmptyHeaderNames } from '@/bloc/user/plainClient';

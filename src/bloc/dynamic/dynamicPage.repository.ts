@@ -1,4 +1,5 @@
 // Pages of the content management system, by view reference.
+// Used by the CMS page and the privacy page once built.
 import { apiHost, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';

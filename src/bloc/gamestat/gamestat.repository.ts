@@ -1,6 +1,7 @@
 // Match data of the content API: the season's match lists, matchdays, league table, European-cup
-// groups, one match's detail and its live ticker. The repository keeps no state; two operations
-// also fill app-wide lists (`matches`, `matchdayMatches`).
+// groups, one match's detail and its live ticker (these two used by the match detail page once
+// built). The repository keeps no state; two operations also fill app-wide lists (`matches`,
+// `matchdayMatches`).
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';

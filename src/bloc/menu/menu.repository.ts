@@ -1,4 +1,5 @@
 // The app menu in the device user's language.
+// The start-up preload keeps it in `menu`; shown by the menu tab once built.
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { logger } from '@/config/logger';

@@ -1,4 +1,4 @@
-// The photo galleries of a squad, newest first, in German.
+// The photo galleries of a squad, newest first, in German. Used by the photo galleries once built.
 import { apiHost, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { GalleryItem } from '@/model/photo/galleryItem';

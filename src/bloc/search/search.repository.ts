@@ -1,4 +1,5 @@
 // The server's full-text search over news articles ("news") or CMS pages ("views").
+// Used by the search box and its results page once built.
 import { apiHost, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { SearchResult } from '@/model/search/searchResult';

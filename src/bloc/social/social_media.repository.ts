@@ -1,4 +1,5 @@
 // The social wall, ten posts a page; the server's cursor leads from one page to the next.
+// Used by the social wall once built.
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { logger } from '@/config/logger';

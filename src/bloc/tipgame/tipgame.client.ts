@@ -1,6 +1,7 @@
 // The tip-game endpoints. Every request carries the member's headers (their Bearer token), so the
 // shared client adds no device token. Nothing here catches a failure: failed requests, a failed
 // token renewal, replies that are not JSON objects and unreadable replies reach the caller.
+// The start-up preload asks for the tips; the rest is used by the tip-game pages once built.
 import {
   changeNickname,
   globals,

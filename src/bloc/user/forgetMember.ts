@@ -5,7 +5,7 @@
 import { eventBus, httpCacheManager } from '@/config/globals';
 import { logger } from '@/config/logger';
 import { deleteTickets, TICKET_BOX, TICKET_KEY_ENTRY } from '@/bloc/tickets/deleteTickets';
-import { LoginState } from '@/model/user';
+import { LoginState } from '@/model/user/loginState';
 import { boxStore } from '@/platform/boxStore';
 import { cookies } from '@/platform/cookies';
 import { secureStore } from '@/platform/secureStore';

@@ -2,7 +2,7 @@ process.env.TZ = 'Europe/Berlin';
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '@/config/globals';
-import type { ZorvUser } from '@/model/user';
+import type { ZorvUser } from '@/model/user/zorvUser';
 import { setLocale } from '@/localization';
 import {
   formatLocalDate,

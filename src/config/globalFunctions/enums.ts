@@ -1,4 +1,5 @@
 // Texts of enumeration values, as the server and the settings name them ("men", "women", ...).
+// Used by the news filter, the news-category and notification settings and onboarding once built.
 
 /**
  * The value's text form cut after its last "." and lower-cased: a value written "NewsFilter.MEN",

@@ -2,7 +2,8 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { settings } from '@/config/settings';
-import type { SSOUser, ZorvUser } from '@/model/user';
+import type { SSOUser } from '@/model/user/ssoUser';
+import type { ZorvUser } from '@/model/user/zorvUser';
 import { Pages } from '@/pages/placeholder/pages';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 

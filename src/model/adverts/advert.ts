@@ -1,80 +1,48 @@
 // The advert of one placement ("popover", "matchcenter", ...) and the parser of the adverts reply.
 import * as v from 'valibot';
-import { boolOr, isJsonObject, jsonObject, textOr, wholeNumberOr } from '@/model/rules';
+import {
+  boolOr,
+  from,
+  isJsonObject,
+  jsonRecord,
+  recordWriter,
+  textOr,
+  wholeNumberOr,
+  type JsonOf,
+} from '@/model/rules';
 import { logger } from '@/config/logger';
 
-export interface Advert {
-  id: string;
+const advertFields = {
+  id: from('_id', textOr()),
   /** Show the pop-over advert once per app run. */
-  showOnce: boolean;
+  showOnce: boolOr(false),
   /** Undefined only for the empty advert. */
-  active?: boolean;
-  viewref: string;
-  title: string;
+  active: v.pipe(
+    boolOr(false),
+    v.transform((active): boolean | undefined => active),
+  ),
+  viewref: textOr(),
+  title: textOr(),
   /** Target of a tap. */
-  link: string;
+  link: textOr(),
   /** The ad server's invocation address, "" for none. */
-  revive: string;
-  type: string;
-  showMark: boolean;
+  revive: textOr(),
+  type: textOr(),
+  showMark: boolOr(false),
   /** Picture address. */
-  image: string;
-}
+  image: textOr(),
+};
 
-export interface AdvertJson {
-  _id: string;
-  showOnce: boolean;
-  active: boolean | null;
-  viewref: string;
-  title: string;
-  link: string;
-  revive: string;
-  type: string;
-  showMark: boolean;
-  image: string;
-}
+export const AdvertSchema = jsonRecord(advertFields, { delay: wholeNumberOr(0) });
+export type Advert = v.InferOutput<typeof AdvertSchema>;
 
-export const AdvertSchema = v.pipe(
-  jsonObject({
-    _id: textOr(),
-    showOnce: boolOr(false),
-    active: boolOr(false),
-    viewref: textOr(),
-    title: textOr(),
-    link: textOr(),
-    revive: textOr(),
-    type: textOr(),
-    showMark: boolOr(false),
-    image: textOr(),
-    delay: wholeNumberOr(0),
-  }),
-  v.transform((j): Advert => ({
-    id: j._id,
-    showOnce: j.showOnce,
-    active: j.active,
-    viewref: j.viewref,
-    title: j.title,
-    link: j.link,
-    revive: j.revive,
-    type: j.type,
-    showMark: j.showMark,
-    image: j.image,
-  })),
-);
+/** The advert of a placement whose record could not be read: every text "", no flag set, no active value. */
+export const emptyAdvert = (): Advert => ({ ...v.parse(AdvertSchema, {}), active: undefined });
 
-/** The advert of a placement whose record could not be read. */
-export const emptyAdvert = (): Advert => ({
-  id: '',
-  showOnce: false,
-  active: undefined,
-  viewref: '',
-  title: '',
-  link: '',
-  revive: '',
-  type: '',
-  showMark: false,
-  image: '',
-});
+const writeAdvert = recordWriter(advertFields);
+
+/** An advert as the content API sends it. */
+export type AdvertJson = JsonOf<typeof AdvertSchema>;
 
 export const Advert = {
   schema: AdvertSchema,
@@ -83,18 +51,8 @@ export const Advert = {
     const result = v.safeParse(AdvertSchema, json);
     return result.success ? result.output : emptyAdvert();
   },
-  toJson: (a: Advert): AdvertJson => ({
-    _id: a.id,
-    showOnce: a.showOnce,
-    active: a.active ?? null,
-    viewref: a.viewref,
-    title: a.title,
-    link: a.link,
-    revive: a.revive,
-    type: a.type,
-    showMark: a.showMark,
-    image: a.image,
-  }),
+  /** The held fields; the empty advert's missing active value is written as null. */
+  toJson: (a: Advert) => ({ ...writeAdvert(a), active: a.active ?? null }),
   /**
    * The adverts reply (placement name -> advert object) as a map in the reply's key order. A value
    * that is not an object stops the parse: the map then holds the placements before it. A reply

@@ -1,23 +1,9 @@
 // One personal message of a signed-in member ("campaign"), and the parser of the messages reply.
+// Shown by the member messages page once built.
 import * as v from 'valibot';
 import { parseISO } from 'date-fns';
 import { logger } from '@/config/logger';
-import { boolOr, jsonObject, textOr } from '@/model/rules';
-
-export interface CampaignNotification {
-  /** The id the message endpoints take (not the record's "_id"). */
-  messageId: string;
-  title: string;
-  /** The short text of the list card. */
-  body: string;
-  /** Card picture address, "" for none. */
-  image: string;
-  markedAsRead: boolean;
-  /** Target of the card's button; "" opens the message page instead. */
-  link: string;
-  /** The moment after which the message is dropped, as sent; "" for never. */
-  couponExpirationDate: string;
-}
+import { boolOr, derived, jsonObject, jsonRecord, textOr, type JsonOf } from '@/model/rules';
 
 // "values" is an object with the coupon's details, or a list (of any length) standing for none;
 // a message without it, or with another type, does not read.
@@ -29,43 +15,43 @@ const ValuesSchema = v.union([
   jsonObject({ couponExpirationDate: textOr(), link: textOr() }),
 ]);
 
-export const CampaignNotificationSchema = v.pipe(
-  jsonObject({
+type Values = v.InferOutput<typeof ValuesSchema>;
+
+export const CampaignNotificationSchema = jsonRecord(
+  {
+    /** The id the message endpoints take (not the record's "_id"). */
+    messageId: textOr(),
+    title: textOr(),
+    /** The short text of the list card. */
+    body: textOr(),
+    /** Card picture address, "" for none. */
+    image: textOr(),
+    markedAsRead: boolOr(false),
+    /** Target of the card's button; "" opens the message page instead. */
+    link: derived((j: { values: Values }) => j.values.link),
+    /** The moment after which the message is dropped, as sent; "" for never. */
+    couponExpirationDate: derived((j: { values: Values }) => j.values.couponExpirationDate),
+  },
+  {
     values: ValuesSchema,
     _id: textOr(),
-    title: textOr(),
-    body: textOr(),
-    image: textOr(),
     client: textOr(),
     createdAt: textOr(),
     lang: textOr(),
-    markedAsRead: boolOr(false),
-    messageId: textOr(),
     status: textOr(),
     templateId: textOr(),
     updatedAt: textOr(),
-  }),
-  v.transform((j): CampaignNotification => ({
-    messageId: j.messageId,
-    title: j.title,
-    body: j.body,
-    image: j.image,
-    markedAsRead: j.markedAsRead,
-    link: j.values.link,
-    couponExpirationDate: j.values.couponExpirationDate,
-  })),
+  },
 );
+/** One personal message. */
+export type CampaignNotification = v.InferOutput<typeof CampaignNotificationSchema>;
+
+/** A message as the content API sends it. */
+export type CampaignNotificationJson = JsonOf<typeof CampaignNotificationSchema>;
 
 /** The message that stands in for one that could not be read: every text "", unread. */
-export const emptyCampaignNotification = (): CampaignNotification => ({
-  messageId: '',
-  title: '',
-  body: '',
-  image: '',
-  markedAsRead: false,
-  link: '',
-  couponExpirationDate: '',
-});
+export const emptyCampaignNotification = (): CampaignNotification =>
+  v.parse(CampaignNotificationSchema, { values: [] });
 
 /** Whether the reply carries a message list under "data" (an error reply does not). */
 export function hasMessageList(reply: unknown): reply is { data: unknown[] } {

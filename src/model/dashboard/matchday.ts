@@ -1,36 +1,35 @@
 // The current matchday per squad: the league matchday ("matchday") and the tip-game matchday
 // ("betting") of the dashboard record share this shape.
 import * as v from 'valibot';
-import { jsonObject, parseModel, wholeNumber } from '@/model/rules';
+import { from, jsonRecord, reader, wholeNumber, type JsonOf } from '@/model/rules';
 
-/** One squad's current matchday as sent; "league" is checked here and read by the dashboard record. */
-export const MatchdaySquadJsonSchema = jsonObject({
-  _id: v.string(),
-  league: wholeNumber(),
-  matchId: v.string(),
-  matchday: wholeNumber(),
-});
-
-export const toMatchdaySquad = (j: v.InferOutput<typeof MatchdaySquadJsonSchema>) => ({
+const matchdaySquadFields = {
   /** The matchday's record id (the current game's id). */
-  id: j._id,
-  matchId: j.matchId,
+  id: from('_id', v.string()),
+  matchId: v.string(),
   /** The matchday number. */
-  matchday: j.matchday,
-});
+  matchday: wholeNumber(),
+};
 
-export const MatchdaySquadSchema = v.pipe(MatchdaySquadJsonSchema, v.transform(toMatchdaySquad));
+export const MatchdaySquadSchema = jsonRecord(matchdaySquadFields, { league: wholeNumber() });
 export type MatchdaySquad = v.InferOutput<typeof MatchdaySquadSchema>;
+
+/** One squad's current matchday as the content API sends it. */
+export type MatchdaySquadJson = JsonOf<typeof MatchdaySquadSchema>;
 
 export const MatchdaySquad = {
   schema: MatchdaySquadSchema,
-  fromJson: (json: unknown): MatchdaySquad => parseModel('MatchdaySquad', MatchdaySquadSchema, json),
+  fromJson: reader('MatchdaySquad', MatchdaySquadSchema),
 };
 
-const bothSquads = v.pipe(
-  jsonObject({ men: MatchdaySquadSchema, women: MatchdaySquadSchema }),
-  v.transform((j) => ({ men: j.men, women: j.women })),
-);
+/** One squad's current matchday with the id of its league, which the dashboard record reads. */
+export const LeagueMatchdaySchema = jsonRecord({ league: wholeNumber(), ...matchdaySquadFields });
+export type LeagueMatchday = v.InferOutput<typeof LeagueMatchdaySchema>;
+
+/** The squad's matchday without its league. */
+export const toMatchdaySquad = ({ league: _league, ...squad }: LeagueMatchday): MatchdaySquad => squad;
+
+const bothSquads = jsonRecord({ men: MatchdaySquadSchema, women: MatchdaySquadSchema });
 
 export const MatchdaySchema = bothSquads;
 /** The current league matchday of each squad. */
@@ -38,7 +37,7 @@ export type Matchday = v.InferOutput<typeof MatchdaySchema>;
 
 export const Matchday = {
   schema: MatchdaySchema,
-  fromJson: (json: unknown): Matchday => parseModel('Matchday', MatchdaySchema, json),
+  fromJson: reader('Matchday', MatchdaySchema),
 };
 
 export const BetMatchDaySchema = bothSquads;
@@ -47,5 +46,5 @@ export type BetMatchDay = v.InferOutput<typeof BetMatchDaySchema>;
 
 export const BetMatchDay = {
   schema: BetMatchDaySchema,
-  fromJson: (json: unknown): BetMatchDay => parseModel('BetMatchDay', BetMatchDaySchema, json),
+  fromJson: reader('BetMatchDay', BetMatchDaySchema),
 };

@@ -1,13 +1,6 @@
 // Key rules that only the match models use.
 import * as v from 'valibot';
-import { wholeNumber } from '@/model/rules';
-
-/** Optional key: missing or null gives `undefined`; a value of another JSON type still fails. */
-export const optional = <T extends v.GenericSchema>(schema: T) =>
-  v.pipe(
-    v.nullish(schema),
-    v.transform((value): v.InferOutput<T> | undefined => value ?? undefined),
-  );
+import { optional, wholeNumber } from '@/model/rules';
 
 /** Optional whole number. */
 export const optionalWholeNumber = () => optional(wholeNumber());

@@ -1,6 +1,6 @@
-// Entries of a match's live ticker.
+// Entries of a match's live ticker. Used by the match detail page once built.
 import * as v from 'valibot';
-import { jsonObject, parseModel, textOr, wholeNumberOr } from '@/model/rules';
+import { from, jsonRecord, listReply, reader, textOr, wholeNumberOr, type JsonOf } from '@/model/rules';
 
 // Extra minutes arrive as a number: 3 becomes "+3"; 0, negative or missing give "".
 const extraTimeSchema = v.pipe(
@@ -8,38 +8,30 @@ const extraTimeSchema = v.pipe(
   v.transform((n) => (n > 0 ? `+${n}` : '')),
 );
 
-export const LivetickerItemSchema = v.pipe(
-  jsonObject({
-    extra_time: extraTimeSchema,
-    messageId: textOr(),
+export const LivetickerItemSchema = jsonRecord(
+  {
     minute: wholeNumberOr(0),
-    team: textOr(),
-    text: textOr(),
-    type: textOr(),
-    image: textOr(),
-  }),
-  v.transform((j) => ({
-    minute: j.minute,
     /** Entry kind, e.g. "goal", "substitution", "yellow". */
-    type: j.type,
-    text: j.text,
+    type: textOr(),
+    text: textOr(),
     /** "home", "neutral" or the away side. */
-    team: j.team,
+    team: textOr(),
     /** Picture URL, "" when none. */
-    image: j.image,
+    image: textOr(),
     /** "+" and the extra minutes, or "". */
-    extraTime: j.extra_time,
-  })),
+    extraTime: from('extra_time', extraTimeSchema),
+  },
+  { messageId: textOr() },
 );
 /** One live-ticker entry. */
 export type LivetickerItem = v.InferOutput<typeof LivetickerItemSchema>;
 
-const LivetickerReplySchema = jsonObject({ data: v.array(LivetickerItemSchema) });
+/** A live-ticker entry as the content API sends it. */
+export type LivetickerItemJson = JsonOf<typeof LivetickerItemSchema>;
 
 export const LivetickerItem = {
   schema: LivetickerItemSchema,
-  fromJson: (json: unknown): LivetickerItem => parseModel('LivetickerItem', LivetickerItemSchema, json),
+  fromJson: reader('LivetickerItem', LivetickerItemSchema),
   /** Reads the ticker reply: "data" must be a list of entries; a missing "data" fails. */
-  allInfoFromJson: (json: unknown): LivetickerItem[] =>
-    parseModel('LivetickerItem list', LivetickerReplySchema, json).data,
+  allInfoFromJson: listReply('LivetickerItem', LivetickerItemSchema),
 };

@@ -2,12 +2,16 @@
 import * as v from 'valibot';
 import {
   boolOr,
+  from,
   isoDateTime,
   jsonObject,
-  parseModel,
+  jsonRecord,
+  listReply,
+  reader,
   textOr,
   wholeNumber,
   wholeNumberOr,
+  type JsonOf,
 } from '@/model/rules';
 
 export const SoccerGameTeamSchema = jsonObject({
@@ -36,72 +40,50 @@ const LivematchRefSchema = v.nullish(
   ]),
 );
 
-export const SoccerGameSchema = v.pipe(
-  jsonObject({
-    _id: textOr(),
+export const SoccerGameSchema = jsonRecord(
+  {
+    id: from('_id', textOr()),
     league: wholeNumber(),
     matchId: textOr(),
     season: wholeNumber(),
     squad: textOr(),
-    livematch: LivematchRefSchema,
     result: SoccerGameResultSchema,
-    winner: textOr(),
     away: SoccerGameTeamSchema,
     home: SoccerGameTeamSchema,
     highlighted: boolOr(),
-    location: textOr(),
-    city: textOr(),
     date: isoDateTime(),
+    /** The kick-off time is fixed; otherwise the cards show `dateRange`. */
     scheduled: boolOr(),
     matchday: wholeNumberOr(0),
     matchdayTerm: textOr(),
     hasStarted: boolOr(),
     hasEnded: boolOr(),
-    tickets: textOr(),
-    active: boolOr(),
-    dateRange: textOr(),
-  }),
-  v.transform((j) => ({
-    id: j._id,
-    league: j.league,
-    matchId: j.matchId,
-    season: j.season,
-    squad: j.squad,
-    result: j.result,
-    away: j.away,
-    home: j.home,
-    highlighted: j.highlighted,
-    date: j.date,
-    /** The kick-off time is fixed; otherwise the cards show `dateRange`. */
-    scheduled: j.scheduled,
-    matchday: j.matchday,
-    matchdayTerm: j.matchdayTerm,
-    hasStarted: j.hasStarted,
-    hasEnded: j.hasEnded,
     /** Ticket shop link of the slider card's TICKETS row. */
-    tickets: j.tickets,
-    dateRange: j.dateRange,
-  })),
+    tickets: textOr(),
+    dateRange: textOr(),
+  },
+  {
+    livematch: LivematchRefSchema,
+    winner: textOr(),
+    location: textOr(),
+    city: textOr(),
+    active: boolOr(),
+  },
 );
 /** One match of a list. */
 export type SoccerGame = v.InferOutput<typeof SoccerGameSchema>;
 
-const SoccerGameListReplySchema = jsonObject({
-  data: v.pipe(
-    v.nullish(v.array(SoccerGameSchema)),
-    v.transform((games): SoccerGame[] => games ?? []),
-  ),
-});
+/** A match as the content API lists it. */
+export type SoccerGameJson = JsonOf<typeof SoccerGameSchema>;
 
 export const SoccerGame = {
   schema: SoccerGameSchema,
-  fromJson: (json: unknown): SoccerGame => parseModel('SoccerGame', SoccerGameSchema, json),
+  fromJson: reader('SoccerGame', SoccerGameSchema),
   /**
    * Reads a list reply: a missing or null "data" gives an empty list, otherwise every entry must
    * parse (one bad game fails the whole reply).
    */
-  allPostsFromJson: (json: unknown): SoccerGame[] =>
-    parseModel('SoccerGame list', SoccerGameListReplySchema, json).data ?? [],
+  allPostsFromJson: listReply('SoccerGame', SoccerGameSchema, { orEmpty: true }),
 };
 
 /** A game is live once it has started and until it has ended. */

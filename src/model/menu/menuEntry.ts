@@ -1,62 +1,33 @@
-// An entry of the app menu, with the entries of its group.
+// An entry of the app menu, with the entries of its group. Shown by the menu tab once built.
 import * as v from 'valibot';
-import { jsonObject, parseModel, wholeNumber } from '@/model/rules';
+import { jsonRecord, listReply, reader, recordWriter, wholeNumber, type JsonOf } from '@/model/rules';
 
-export const SubMenuEntrySchema = v.pipe(
-  jsonObject({
-    viewref: v.string(),
-    lang: v.string(),
-    title: v.string(),
-    order: wholeNumber(),
-  }),
-  v.transform((j) => ({ viewref: j.viewref, title: j.title })),
+export const SubMenuEntrySchema = jsonRecord(
+  { viewref: v.string(), title: v.string() },
+  { lang: v.string(), order: wholeNumber() },
 );
 export type SubMenuEntry = v.InferOutput<typeof SubMenuEntrySchema>;
 
-export const MenuEntrySchema = v.pipe(
-  jsonObject({
-    sub: v.array(SubMenuEntrySchema),
-    viewref: v.string(),
-    lang: v.string(),
-    title: v.string(),
-    icon: v.string(),
-    order: wholeNumber(),
-  }),
-  v.transform((j) => ({
-    viewref: j.viewref,
-    lang: j.lang,
-    title: j.title,
-    /** Icon key ("home", "men", "arena", ...). */
-    icon: j.icon,
-    order: j.order,
-    sub: j.sub,
-  })),
-);
+const menuEntryFields = {
+  viewref: v.string(),
+  lang: v.string(),
+  title: v.string(),
+  /** Icon key ("home", "men", "arena", ...). */
+  icon: v.string(),
+  order: wholeNumber(),
+  sub: v.array(SubMenuEntrySchema),
+};
+
+export const MenuEntrySchema = jsonRecord(menuEntryFields);
 export type MenuEntry = v.InferOutput<typeof MenuEntrySchema>;
 
-export interface MenuEntryJson {
-  viewref: string;
-  lang: string;
-  title: string;
-  icon: string;
-  order: number;
-  sub: SubMenuEntry[];
-}
-
-const MenuReplySchema = jsonObject({ data: v.nullish(v.array(MenuEntrySchema)) });
+/** A menu entry as the content API sends it. */
+export type MenuEntryJson = JsonOf<typeof MenuEntrySchema>;
 
 export const MenuEntry = {
   schema: MenuEntrySchema,
-  fromJson: (json: unknown): MenuEntry => parseModel('MenuEntry', MenuEntrySchema, json),
-  toJson: (e: MenuEntry): MenuEntryJson => ({
-    viewref: e.viewref,
-    lang: e.lang,
-    title: e.title,
-    icon: e.icon,
-    order: e.order,
-    sub: e.sub,
-  }),
+  fromJson: reader('MenuEntry', MenuEntrySchema),
+  toJson: recordWriter(menuEntryFields),
   /** The menu reply: no "data" (or null) gives an empty menu; one bad entry fails the whole list. */
-  allPostsFromJson: (json: unknown): MenuEntry[] =>
-    parseModel('MenuEntry list', MenuReplySchema, json).data ?? [],
+  allPostsFromJson: listReply('MenuEntry', MenuEntrySchema, { orEmpty: true }),
 };

@@ -1,38 +1,27 @@
-// A photo gallery with its pictures.
+// A photo gallery with its pictures. Used by the photo galleries once built.
 import * as v from 'valibot';
-import { isoDateTime, jsonObject, parseModel, wholeNumber } from '@/model/rules';
+import { from, isoDateTime, jsonRecord, listReply, reader, wholeNumber, type JsonOf } from '@/model/rules';
 
-export const GaleryImageSchema = v.pipe(
-  jsonObject({ _id: v.string(), url: v.string() }),
-  v.transform((j) => ({ id: j._id, url: j.url })),
-);
+export const GaleryImageSchema = jsonRecord({ id: from('_id', v.string()), url: v.string() });
 export type GaleryImage = v.InferOutput<typeof GaleryImageSchema>;
 
 export const GaleryImage = {
   schema: GaleryImageSchema,
-  fromJson: (json: unknown): GaleryImage => parseModel('GaleryImage', GaleryImageSchema, json),
+  fromJson: reader('GaleryImage', GaleryImageSchema),
 };
 
-export const GalleryItemSchema = v.pipe(
-  jsonObject({
-    id: wholeNumber(),
-    date: isoDateTime(),
-    active: v.boolean(),
-    number: wholeNumber(),
-    squad: v.string(),
-    title: v.string(),
-    images: v.array(GaleryImageSchema),
-  }),
-  v.transform((j) => ({ date: j.date, title: j.title, images: j.images })),
+export const GalleryItemSchema = jsonRecord(
+  { date: isoDateTime(), title: v.string(), images: v.array(GaleryImageSchema) },
+  { id: wholeNumber(), active: v.boolean(), number: wholeNumber(), squad: v.string() },
 );
 export type GalleryItem = v.InferOutput<typeof GalleryItemSchema>;
 
-const GalleryListReplySchema = jsonObject({ data: v.array(GalleryItemSchema) });
+/** A gallery as the content API sends it. */
+export type GalleryItemJson = JsonOf<typeof GalleryItemSchema>;
 
 export const GalleryItem = {
   schema: GalleryItemSchema,
-  fromJson: (json: unknown): GalleryItem => parseModel('GalleryItem', GalleryItemSchema, json),
+  fromJson: reader('GalleryItem', GalleryItemSchema),
   /** A list reply: "data" is required and every gallery must parse, otherwise this fails. */
-  allPostsFromJson: (json: unknown): GalleryItem[] =>
-    parseModel('GalleryItem list', GalleryListReplySchema, json).data,
+  allPostsFromJson: listReply('GalleryItem', GalleryItemSchema),
 };

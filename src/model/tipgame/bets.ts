@@ -1,63 +1,56 @@
 // The tip game's tips: one tip, the tips of a matchday with the duel opponent.
+// Read by the start-up preload; shown by the tip-game pages once built.
 import * as v from 'valibot';
-import { jsonObject, looseJsonObject, parseModel, textOr, wholeNumberOr } from '@/model/rules';
+import {
+  from,
+  jsonObject,
+  jsonRecord,
+  listOr,
+  listReply,
+  looseJsonObject,
+  parseModel,
+  reader,
+  textOr,
+  wholeNumberOr,
+} from '@/model/rules';
 
-export const BetsSchema = v.pipe(
-  jsonObject({
-    _id: textOr(),
-    matchId: textOr(),
-    home: wholeNumberOr(0),
-    away: wholeNumberOr(0),
-    points: textOr(),
-  }),
-  v.transform((j) => ({
-    id: j._id,
-    matchId: j.matchId,
-    /** Goals tipped for the home team. */
-    home: j.home,
-    /** Goals tipped for the away team. */
-    away: j.away,
-    /** The points the tip earned, as text ("-" while not evaluated). */
-    points: j.points,
-  })),
-);
+export const BetsSchema = jsonRecord({
+  id: from('_id', textOr()),
+  matchId: textOr(),
+  /** Goals tipped for the home team. */
+  home: wholeNumberOr(0),
+  /** Goals tipped for the away team. */
+  away: wholeNumberOr(0),
+  /** The points the tip earned, as text ("-" while not evaluated). */
+  points: textOr(),
+});
 /** One tip. */
 export type Bets = v.InferOutput<typeof BetsSchema>;
 
 export const Bets = {
   schema: BetsSchema,
-  fromJson: (json: unknown): Bets => parseModel('Bets', BetsSchema, json),
+  fromJson: reader('Bets', BetsSchema),
 };
 
-const BetsHolderSchema = jsonObject({ bets: v.nullish(v.array(BetsSchema)) });
-
 /** The tips of an object's "bets" list, in list order; no "bets" (or null) gives an empty list. */
-export function allBetsFromJson(json: unknown): Bets[] {
-  return parseModel('Bets list', BetsHolderSchema, json).bets ?? [];
-}
+export const allBetsFromJson = listReply('Bets', BetsSchema, { key: 'bets', orEmpty: true });
 
-export interface Opponent {
-  name: string;
-  /** The opponent's tips. */
-  bets: Bets[];
-}
+const OpponentSchema = jsonRecord(
+  {
+    name: textOr(),
+    /** The opponent's tips. */
+    bets: listOr(BetsSchema),
+  },
+  { avatar: textOr(), team: textOr() },
+);
+export type Opponent = v.InferOutput<typeof OpponentSchema>;
 
-const OpponentPartSchema = jsonObject({
-  name: textOr(),
-  avatar: textOr(),
-  team: textOr(),
-  bets: v.nullish(v.array(BetsSchema)),
-});
-
-const OpponentReplySchema = jsonObject({ opponent: v.nullish(OpponentPartSchema) });
+// A reply without an opponent has a nameless one without tips.
+const OpponentReplySchema = jsonObject({ opponent: v.nullish(OpponentSchema, () => ({})) });
 
 export const Opponent = {
   /** Reads the duel opponent from a whole matchday reply; no "opponent" gives a nameless one without tips. */
-  fromJson: (reply: unknown): Opponent => {
-    const { opponent } = parseModel('Opponent', OpponentReplySchema, reply);
-    if (!opponent) return { name: '', bets: [] };
-    return { name: opponent.name, bets: opponent.bets ?? [] };
-  },
+  fromJson: (reply: unknown): Opponent => parseModel('Opponent', OpponentReplySchema, reply).opponent,
 };
 
 export interface BetMatchdayItem {

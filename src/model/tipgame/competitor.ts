@@ -1,35 +1,31 @@
 // The member's tip-game profile and the standing in one competition ("<season>-<league>").
+// Used by the tip-game pages once built.
 import * as v from 'valibot';
-import { jsonObject, parseModel, textListOr, wholeNumber } from '@/model/rules';
+import { from, jsonRecord, reader, textListOr, wholeNumber, type JsonOf } from '@/model/rules';
 
-export const CompetitorSchema = v.pipe(
-  jsonObject({
-    pushCompetitions: textListOr(),
-    avatar: v.string(),
-    ssoId: v.string(),
-    _id: v.string(),
-    playerId: v.string(),
-    name: v.string(),
-    ranks: v.optional(v.unknown()),
-  }),
-  v.transform((j) => ({
+export const CompetitorSchema = jsonRecord(
+  {
     /** Ids of the competitions whose reminders the member receives. */
-    pushCompetitions: j.pushCompetitions,
-    id: j._id,
+    pushCompetitions: textListOr(),
+    id: from('_id', v.string()),
     /** The nickname. */
-    name: j.name,
+    name: v.string(),
     /** Competition id -> standing, as sent; read one entry with `Ranks.fromJson`. */
-    ranks: j.ranks,
-  })),
+    ranks: v.optional(v.unknown()),
+  },
+  { avatar: v.string(), ssoId: v.string(), playerId: v.string() },
 );
 export type Competitor = v.InferOutput<typeof CompetitorSchema>;
+
+/** A tip-game profile as the content API sends it. */
+export type CompetitorJson = JsonOf<typeof CompetitorSchema>;
 
 /** The id of the marker profile that stands for a rejected member sign-in. */
 export const NOT_AUTHENTICATED = 'NotAuthenticated';
 
 export const Competitor = {
   schema: CompetitorSchema,
-  fromJson: (json: unknown): Competitor => parseModel('Competitor', CompetitorSchema, json),
+  fromJson: reader('Competitor', CompetitorSchema),
   /** The marker profile: the server did not accept the member's sign-in. */
   notAuthenticated: (): Competitor => ({
     pushCompetitions: [],
@@ -39,25 +35,19 @@ export const Competitor = {
   }),
 };
 
-export const RanksSchema = v.pipe(
-  jsonObject({
-    rank: wholeNumber(),
-    points: wholeNumber(),
-    against: wholeNumber(),
-    matchday: wholeNumber(),
-    opponent: v.string(),
-  }),
-  v.transform((j) => ({
-    rank: j.rank,
-    points: j.points,
-    against: j.against,
-    matchday: j.matchday,
-    opponent: j.opponent,
-  })),
-);
+export const RanksSchema = jsonRecord({
+  rank: wholeNumber(),
+  points: wholeNumber(),
+  against: wholeNumber(),
+  matchday: wholeNumber(),
+  opponent: v.string(),
+});
 export type Ranks = v.InferOutput<typeof RanksSchema>;
+
+/** A standing as the content API sends it. */
+export type RanksJson = JsonOf<typeof RanksSchema>;
 
 export const Ranks = {
   schema: RanksSchema,
-  fromJson: (json: unknown): Ranks => parseModel('Ranks', RanksSchema, json),
+  fromJson: reader('Ranks', RanksSchema),
 };

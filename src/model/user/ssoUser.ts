@@ -1,40 +1,31 @@
 // The club-account member who signed in with e-mail and password. The record lives in `ssoUser`
 // and, while the member chose to stay signed in, in the secure store entry "ssoUserModel".
 import * as v from 'valibot';
-import { boolOr, jsonObject, parseModel, textOr, wholeNumberOr } from '@/model/rules';
+import { boolOr, jsonObject, jsonRecord, reader, recordWriter, textOr, wholeNumberOr } from '@/model/rules';
 
-export interface SSOUser {
-  /** The member's JWT: `ssoHeader` carries "Bearer " + it. */
-  accessToken: string;
-  /** The member's shop token ("ssoToken" of the ticket request, the shop's sign-in cookie). */
-  token: string;
-  id: string;
-  firstname: string;
-  lastname: string;
-  nickname: string;
-  email: string;
-  customerNo: string;
-  /** The password as typed at login (untrimmed); kept in the secure store only. */
-  auth: string;
+// The stored form, in its fixed key order.
+const storedFields = {
+  id: textOr(),
   /** The e-mail as typed at login (untrimmed). */
-  client: string;
-  stayLogin: boolean;
-}
+  client: textOr(),
+  /** The password as typed at login (untrimmed); kept in the secure store only. */
+  auth: textOr(),
+  /** The member's JWT: `ssoHeader` carries "Bearer " + it. */
+  accessToken: textOr(),
+  /** The member's shop token ("ssoToken" of the ticket request, the shop's sign-in cookie). */
+  token: textOr(),
+  firstname: textOr(),
+  lastname: textOr(),
+  nickname: textOr(),
+  email: textOr(),
+  customerNo: textOr(),
+  stayLogin: boolOr(false),
+};
 
-/** The stored form, in its fixed key order. */
-export interface SSOUserJson {
-  id: string;
-  client: string;
-  auth: string;
-  accessToken: string;
-  token: string;
-  firstname: string;
-  lastname: string;
-  nickname: string;
-  email: string;
-  customerNo: string;
-  stayLogin: boolean;
-}
+export type SSOUser = v.InferOutput<typeof SSOUserStoredSchema>;
+
+/** The stored form: the record's keys, in their fixed order. */
+export type SSOUserJson = SSOUser;
 
 // Member keys that the app does not keep; their types are still checked, so a reply with, say, a
 // text for "tv" is refused as a whole.
@@ -55,95 +46,45 @@ const droppedMemberKeys = {
   tv: wholeNumberOr(0),
 };
 
-const memberKeys = {
-  id: textOr(),
-  email: textOr(),
-  client: textOr(),
-  auth: textOr(),
-  stayLogin: boolOr(false),
-  firstname: textOr(),
-  lastname: textOr(),
-  nickname: textOr(),
-  ...droppedMemberKeys,
-};
+// The reply's own key next to the tokens; checked, not kept.
+const droppedTokenKeys = { ssoLink: textOr() };
 
-const tokenKeys = {
-  accessToken: textOr(),
-  ssoLink: textOr(),
-  token: textOr(),
-};
-
-interface MemberPart {
-  id: string;
-  email: string;
-  client: string;
-  auth: string;
-  stayLogin: boolean;
-  firstname: string;
-  lastname: string;
-  nickname: string;
-}
-
-function build(tokens: { accessToken: string; token: string }, m: MemberPart, customerNo: string): SSOUser {
-  return {
-    accessToken: tokens.accessToken,
-    token: tokens.token,
-    id: m.id,
-    firstname: m.firstname,
-    lastname: m.lastname,
-    nickname: m.nickname,
-    email: m.email,
-    customerNo,
-    auth: m.auth,
-    client: m.client,
-    stayLogin: m.stayLogin,
-  };
-}
+// A member login's reply holds the tokens at the top and the member in "sso".
+const { accessToken, token, customerNo: _customerNo, ...memberFields } = storedFields;
 
 /** A member login's reply: tokens at the top, the member in "sso" (required). */
 export const SSOUserServerSchema = v.pipe(
   jsonObject({
-    ...tokenKeys,
-    sso: jsonObject({
-      ...memberKeys,
-      // Older accounts carry the number as "customerNumber".
-      customerNo: v.nullish(v.string()),
-      customerNumber: textOr(),
-    }),
+    accessToken,
+    token,
+    ...droppedTokenKeys,
+    sso: jsonRecord(
+      {
+        ...memberFields,
+        // Older accounts carry the number as "customerNumber".
+        customerNo: v.nullish(v.string()),
+        customerNumber: textOr(),
+      },
+      droppedMemberKeys,
+    ),
   }),
-  v.transform((j) => build(j, j.sso, j.sso.customerNo ?? j.sso.customerNumber)),
+  v.transform(({ accessToken, token, sso: { customerNo, customerNumber, ...member } }): SSOUser => ({
+    ...member,
+    accessToken,
+    token,
+    customerNo: customerNo ?? customerNumber,
+  })),
 );
 
 /** The stored form: the same keys, flat, without the "customerNumber" fallback. */
-export const SSOUserStoredSchema = v.pipe(
-  jsonObject({ ...tokenKeys, ...memberKeys, customerNo: textOr() }),
-  v.transform((j) => build(j, j, j.customerNo)),
-);
+export const SSOUserStoredSchema = jsonRecord(storedFields, { ...droppedTokenKeys, ...droppedMemberKeys });
 
 export const SSOUser = {
   /** Reads a member login's reply; throws `ModelParseError`. */
-  fromJson(json: unknown): SSOUser {
-    return parseModel('SSOUser', SSOUserServerSchema, json);
-  },
+  fromJson: reader('SSOUser', SSOUserServerSchema),
 
   /** Reads the stored form; throws `ModelParseError` on a mistyped key. */
-  fromStoreJson(json: unknown): SSOUser {
-    return parseModel('SSOUser(stored)', SSOUserStoredSchema, json);
-  },
+  fromStoreJson: reader('SSOUser(stored)', SSOUserStoredSchema),
 
-  toJson(user: SSOUser): SSOUserJson {
-    return {
-      id: user.id,
-      client: user.client,
-      auth: user.auth,
-      accessToken: user.accessToken,
-      token: user.token,
-      firstname: user.firstname,
-      lastname: user.lastname,
-      nickname: user.nickname,
-      email: user.email,
-      customerNo: user.customerNo,
-      stayLogin: user.stayLogin,
-    };
-  },
+  toJson: recordWriter(storedFields),
 };

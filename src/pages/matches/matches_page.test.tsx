@@ -7,7 +7,7 @@ import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { setLocale } from '@/localization';
-import type { SoccerGame } from '@/model/gamestat';
+import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
 import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';

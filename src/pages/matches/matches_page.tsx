@@ -10,7 +10,7 @@ import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
-import { isLive, type SoccerGame } from '@/model/gamestat';
+import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';

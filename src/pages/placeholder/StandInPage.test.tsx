@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { setLocale } from '@/localization';
-import type { ZorvUser } from '@/model/user';
+import type { ZorvUser } from '@/model/user/zorvUser';
 import { DashboardNavigator } from '@/pages/dashboard/dashboard_navigator';
 import { flush } from '@/test/page';
 import type { Navigator } from '@/widgets/navigation/navigator';

@@ -5,7 +5,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { globals, useGlobals } from '@/config/globals';
 import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { useTranslation } from '@/localization';
-import type { Player } from '@/model/players';
+import type { Player } from '@/model/players/player';
 import { defaultFontFamily } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';

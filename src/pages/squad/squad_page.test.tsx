@@ -7,7 +7,7 @@ import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { loadingServices } from '@/config/loading';
 import { setLocale } from '@/localization';
-import type { Player } from '@/model/players';
+import type { Player } from '@/model/players/player';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import type { ViewContext } from '@/widgets/navigation/navigator';

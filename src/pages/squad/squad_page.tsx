@@ -6,7 +6,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { globals } from '@/config/globals';
 import { loadingServices } from '@/config/loading';
 import { useTranslation } from '@/localization';
-import type { Player } from '@/model/players';
+import type { Player } from '@/model/players/player';
 import { ZorvTextTheme } from '@/theme/textStyles';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';

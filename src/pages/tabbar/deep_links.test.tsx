@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { eventBus, globals } from '@/config/globals';
 import { OpenDetailPage } from '@/config/events';
 import { loadingServices } from '@/config/loading';
-import { SoccerGame } from '@/model/gamestat';
-import { NewsArticle } from '@/model/news';
+import { SoccerGame } from '@/model/gamestat/soccerGame';
+import { NewsArticle } from '@/model/news/newsArticle';
 import { tick } from '@/test/async';
 import { fakeNavigator as mockNavigator } from '@/test/page';
 import type { PageBuilder } from '@/widgets/navigation/navigator';

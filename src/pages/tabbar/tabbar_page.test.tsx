@@ -9,7 +9,7 @@ import { eventBus, globals } from '@/config/globals';
 import { OpenDetailPage, UpdateAppBar } from '@/config/events';
 import type { ScrollController } from '@/config/globalTypes';
 import { loadingServices } from '@/config/loading';
-import { NewsArticle } from '@/model/news';
+import { NewsArticle } from '@/model/news/newsArticle';
 import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
 import { flush } from '@/test/page';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';

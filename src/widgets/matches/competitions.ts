@@ -1,7 +1,7 @@
 // The competition symbol and body picture of a match card, read from the competitions table, and
 // which side is the club's.
 import { settings } from '@/config/settings';
-import type { SoccerGame } from '@/model/gamestat';
+import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { competitionById, competitionOf } from '@/model/gamestat/competitions';
 
 const FACELIFT = 'assets/images/facelift/';

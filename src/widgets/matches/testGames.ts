@@ -1,7 +1,7 @@
 // Games and a dashboard record for the match-centre view tests.
 import { settings } from '@/config/settings';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
-import type { SoccerGame } from '@/model/gamestat';
+import type { SoccerGame } from '@/model/gamestat/soccerGame';
 
 let counter = 0;
 

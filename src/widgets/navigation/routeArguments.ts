@@ -3,11 +3,11 @@
 // the route tables check them before a page is built: a wrong or missing argument opens
 // "Page not found" instead of a page that would fail on it. The checks look at the fields that
 // tell the records apart; the records themselves were checked when they were parsed.
-import type { SoccerGame } from '@/model/gamestat';
-import type { NewsArticle } from '@/model/news';
-import type { GalleryItem } from '@/model/photo';
-import type { Player } from '@/model/players';
-import type { SearchResult } from '@/model/search';
+import type { SoccerGame } from '@/model/gamestat/soccerGame';
+import type { NewsArticle } from '@/model/news/newsArticle';
+import type { GalleryItem } from '@/model/photo/galleryItem';
+import type { Player } from '@/model/players/player';
+import type { SearchResult } from '@/model/search/searchResult';
 
 /** Argument of "dynamic_html": a CMS page by its view reference. */
 export interface DynamicHtmlArguments {

@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '@/config/globals';
-import { SoccerGame } from '@/model/gamestat';
-import { NewsArticle } from '@/model/news';
-import { GalleryItem } from '@/model/photo';
-import { Player } from '@/model/players';
-import type { ZorvUser } from '@/model/user';
+import { SoccerGame } from '@/model/gamestat/soccerGame';
+import { NewsArticle } from '@/model/news/newsArticle';
+import { GalleryItem } from '@/model/photo/galleryItem';
+import { Player } from '@/model/players/player';
+import type { ZorvUser } from '@/model/user/zorvUser';
 import { generateDashboardRoute } from '@/pages/dashboard/dashboard_navigator';
 import { generateMatchesRoute } from '@/pages/matches/matches_navigator';
 import { generateMenuRoute } from '@/pages/menu/menu_navigator';

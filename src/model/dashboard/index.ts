@@ -1,4 +1,0 @@
-export * from './dashboardData';
-export * from './matchday';
-export * from './sturneRadio';
-export * from './widgetSlide';

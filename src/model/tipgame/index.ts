@@ -1,3 +1,0 @@
-export * from './bets';
-export * from './scores';
-export * from './competitor';

@@ -1,3 +1,0 @@
-export * from './zorvUser';
-export * from './ssoUser';
-export * from './loginState';
