@@ -4,10 +4,12 @@ import { useEffect, useReducer } from 'react';
 import { IonApp, useIonToast } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { setLocale, useLocale } from '@/localization';
+// The main translation table, which `useTranslation()` finds by its name.
+import '@/config/translations';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { OverlayHost } from '@/widgets/dialog/OverlayHost';
 import { services } from '@/config/globals';
-import type { AppRouter } from '@/config/routes';
+import type { AppRouter } from '@/app/routes';
 import { reactToAppState } from '@/pages/root/lifecycleReactions';
 
 export interface ZorvKessmarAppProps {

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import {
-  ensureTicketEncryptionKey,
-  runProgramStart,
-  settingsHold,
-  SETTINGS_PROBLEM_TITLE,
-  TICKET_ENCRYPTION,
-  type StartDependencies,
-} from './appStart';
-import { secureStore } from '@/platform/secureStore';
-import { base64UrlDecode } from '@/platform/base64url';
+import { runProgramStart, settingsHold, SETTINGS_PROBLEM_TITLE, type StartDependencies } from './appStart';
 
 function deps(overrides: Partial<StartDependencies> = {}): StartDependencies & { order: string[] } {
   const order: string[] = [];
@@ -48,16 +39,6 @@ describe('program start', () => {
     expect(await runProgramStart(d)).toEqual(['orientation', 'push', 'brightness']);
     expect(d.configureRoutes).toHaveBeenCalled();
     expect(d.onBrightness).not.toHaveBeenCalled();
-  });
-
-  it('creates the ticket key once and never replaces it', async () => {
-    await secureStore.remove(TICKET_ENCRYPTION);
-    await ensureTicketEncryptionKey();
-    const first = await secureStore.get(TICKET_ENCRYPTION);
-    expect(first).toHaveLength(44);
-    expect(base64UrlDecode(first!)).toHaveLength(32);
-    await ensureTicketEncryptionKey();
-    expect(await secureStore.get(TICKET_ENCRYPTION)).toBe(first);
   });
 });
 

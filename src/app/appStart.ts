@@ -2,15 +2,12 @@
 // the root view is shown. Each step waits for the one before it. A facility that fails (orientation
 // lock, push, box store, secure store, brightness) is logged and skipped, so the app still starts
 // without it.
-import { logger } from './logger';
-import { settingsProblem } from './settings';
+import { logger } from '@/config/logger';
+import { settingsProblem } from '@/config/settings';
 import { orientation } from '@/platform/orientation';
 import { push } from '@/platform/push';
-import { initBoxStore, generateSecureKey } from '@/platform/boxStore';
-import { secureStore } from '@/platform/secureStore';
-import { base64UrlEncode } from '@/platform/base64url';
-
-export const TICKET_ENCRYPTION = 'ticketEncryption';
+import { initBoxStore } from '@/platform/boxStore';
+import { ensureTicketEncryptionKey } from '@/bloc/tickets/ticketKey';
 
 export type StartStep = 'orientation' | 'push' | 'boxStore' | 'ticketEncryption' | 'brightness' | 'routes';
 
@@ -31,15 +28,6 @@ async function step(name: StartStep, run: () => Promise<void> | void, failed: St
     failed.push(name);
     logger.error(`start step "${name}" failed, continuing without it:`, error);
   }
-}
-
-/**
- * Creates the member's ticket-box key once: a random 256-bit key as base64url text (44 characters
- * with its padding). An existing key is never replaced.
- */
-export async function ensureTicketEncryptionKey(): Promise<void> {
-  if (await secureStore.has(TICKET_ENCRYPTION)) return;
-  await secureStore.set(TICKET_ENCRYPTION, base64UrlEncode(generateSecureKey(32), { pad: true }));
 }
 
 /** Runs the start order; returns the steps that failed (for diagnostics and tests). */

@@ -7,7 +7,7 @@ import { installInterceptors } from '@/config/http/interceptors';
 import type { CacheOptions } from '@/config/http/cacheOptions';
 import type { QueryParams } from '@/config/http/formEncoder';
 import { OpenDetailPage } from '@/config/events';
-import { getLoadingOverlay } from '@/widgets/dialog/appOverlays';
+import { getLoadingOverlay } from '@/widgets/dialog/loadingLayer';
 import { userRepository } from '@/bloc/user/user.repository';
 import { preferences } from '@/platform/preferences';
 

@@ -1,5 +1,4 @@
-// Page builders of the root routes, and the bridge through which code outside the router (the
-// error dialog) moves the root view to a fresh start screen. The builders give the page's content;
+// Page builders of the root routes. The builders give the page's content;
 // the route puts it into its page element (pages never render `IonPage` themselves, as in the tab
 // navigators). Every root page but the start screen's waits for the start: entered before it (a
 // browser reload, a typed address), it hands over to the start screen.
@@ -7,21 +6,21 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { matchPath, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { matchPath, useLocation } from 'react-router-dom';
 import { logger } from '@/config/logger';
 import { startProgress, type StartStage } from '@/config/startProgress';
-import { Pages } from '@/pages/placeholder/pages';
+import { Pages } from '@/app/pages';
 import { SplashPage } from '@/pages/splash/splash.page';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
 import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
 import { ViewContextContext } from '@/widgets/navigation/navigator';
-import { rootNavigator, rootViewContext } from '@/widgets/navigation/rootNavigator';
+import { rootViewContext } from '@/widgets/navigation/rootNavigator';
+import { rootLocation, subscribeLocation } from '@/widgets/navigation/rootLocation';
 
 /** Path parameters as the handlers receive them: each a list of texts, of which the first is used. */
 export type PathParameters = Readonly<Record<string, readonly string[]>>;
@@ -94,50 +93,7 @@ export const step4Handler = handler(() => (
 ));
 
 // ---------------------------------------------------------------------------------------------
-// Where the root view is, and the start screen's restart.
-
-interface RootLocation {
-  navigate: NavigateFunction | null;
-  path: string;
-  previousPath: string;
-  /** Counts the restarts; each one builds a new start screen. */
-  startScreenGeneration: number;
-}
-
-/** Where the root view is; kept by `RootRouterBridge`. */
-export const rootLocation: RootLocation = {
-  navigate: null,
-  path: '/',
-  previousPath: '/',
-  startScreenGeneration: 0,
-};
-
-const locationListeners = new Set<() => void>();
-
-function locationChanged(): void {
-  for (const listener of [...locationListeners]) listener();
-}
-
-function subscribeLocation(listener: () => void): () => void {
-  locationListeners.add(listener);
-  return () => locationListeners.delete(listener);
-}
-
-/** Keeps `rootLocation` in step with the router; rendered inside it, next to the root outlet. */
-export function RootRouterBridge() {
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
-  useLayoutEffect(() => {
-    rootLocation.navigate = navigate;
-  }, [navigate]);
-  useLayoutEffect(() => {
-    if (pathname === rootLocation.path) return;
-    rootLocation.previousPath = rootLocation.path;
-    rootLocation.path = pathname;
-    locationChanged();
-  }, [pathname]);
-  return null;
-}
+// The start screen and the pages that wait for the start.
 
 /** The path of the root route a page is shown at ("/" or "/launch" for the start screen). */
 export const RootRoutePathContext = createContext<string>('/');
@@ -198,23 +154,4 @@ function AfterStart({ needs, children }: { needs: StartStage; children: ReactEle
   }, [state, built, needs, pattern, pathname, search]);
 
   return built ? children : null;
-}
-
-/**
- * Starts the app over at a new start screen: the pages above the tab screen close and a new start
- * screen replaces whatever the root view shows.
- */
-export function restartAtStartScreen(): void {
-  rootNavigator.clear();
-  startProgress.restart();
-  rootLocation.startScreenGeneration += 1;
-  if (rootLocation.path === '/' || rootLocation.path === '/launch') {
-    locationChanged();
-    return;
-  }
-  if (!rootLocation.navigate) {
-    logger.warn('restart requested before the root router is up');
-    return;
-  }
-  rootLocation.navigate('/', { replace: true });
 }

@@ -3,13 +3,13 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import type { SplashView } from '@/pages/splash/splash_start';
 import { flush } from '@/test/page';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
-import { restartAtStartScreen, rootLocation } from './routeHandlers';
+import { restartAtStartScreen, rootLocation } from '@/widgets/navigation/rootLocation';
 import { Routes, rootPageAnimation, transitionFor } from './routes';
-import { startProgress } from './startProgress';
+import { startProgress } from '@/config/startProgress';
 
 // The start sequence itself is not under test here: the start screen stays at its first step
 // until a test drives it through the view it was given.

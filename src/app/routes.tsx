@@ -4,20 +4,20 @@ import { createAnimation, IonPage, IonRouterOutlet, type AnimationBuilder } from
 import type { ComponentType } from 'react';
 import { matchPath, Route, useParams } from 'react-router-dom';
 import { ROOT_OUTLET_ID } from '@/widgets/navigation/rootNavigator';
+import { rootLocation, RootRouterBridge } from '@/widgets/navigation/rootLocation';
 import {
   homeRouteHandler,
   launchHandler,
   notFoundHandler,
   pageRouteHandler,
   rootHandler,
-  rootLocation,
   RootRoutePathContext,
-  RootRouterBridge,
   step2Handler,
   step3Handler,
   step4Handler,
   type RouteHandler,
 } from './routeHandlers';
+import { registerAppViews } from './views';
 
 export type RootTransition = 'fadeIn' | 'inFromLeft';
 
@@ -102,6 +102,7 @@ function RoutePage({ path, handler }: { path: string; handler: RouteHandler }) {
 export const Routes = {
   /** Builds the root table once; the root view renders its `RootRoutes`. */
   configureRoutes(): AppRouter {
+    registerAppViews();
     const routes: readonly RootRoute[] = [
       rootRoute('/launch', launchHandler),
       rootRoute('/', launchHandler),

@@ -1,12 +1,6 @@
-// The app's shared functions: checks, link opening, texts of dates and enumeration values, and
-// the overlays, dialogs and small views that every feature uses.
-export {
-  checkExpiredJWT,
-  checkNotificationPermStatus,
-  checkOurNetwork,
-  currentBrightness,
-} from './globalFunctions/checks';
-export { launchURL, openLink } from './globalFunctions/links';
+// The app's shared functions of the foundation: texts of dates and enumeration values, and the
+// tracking registry. The checks (bloc/user/checks.ts), link opening (widgets/navigation/links.tsx)
+// and the overlays, dialogs and small views (widgets/) sit with the layers they need.
 export {
   formatLocalDate,
   formatLocalDateLight,
@@ -16,14 +10,3 @@ export {
 } from './globalFunctions/dateTexts';
 export { enumListToStringList, enumToString } from './globalFunctions/enums';
 export { trackingHooks } from './globalFunctions/tracking';
-export {
-  closeOverlay,
-  getLoadingOverlay,
-  showFullScreenGalleryImage,
-  showFullScreenWidget,
-  showNotification,
-  showSomethingWrong,
-  showSSOUserloggedOut,
-} from '@/widgets/dialog/appOverlays';
-export { backButton } from '@/widgets/header/backButton';
-export { getHeader, noFoundWidget } from '@/widgets/header/sectionHeader';

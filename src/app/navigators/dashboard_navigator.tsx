@@ -1,7 +1,7 @@
 // The dashboard tab's navigator and its routes.
 import { globals } from '@/config/globals';
-import { Pages } from '@/pages/placeholder/pages';
-import { DashboardPage } from './dashboard_page';
+import { Pages } from '@/app/pages';
+import { DashboardPage } from '@/pages/dashboard/dashboard_page';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
 

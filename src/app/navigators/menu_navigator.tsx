@@ -1,7 +1,7 @@
 // The menu tab's navigator and its routes. Here the squad pages take their squad as the argument,
 // and "news_detail" takes only an article id (search results).
 import { globals } from '@/config/globals';
-import { Pages } from '@/pages/placeholder/pages';
+import { Pages } from '@/app/pages';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
 

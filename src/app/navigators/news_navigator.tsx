@@ -1,6 +1,6 @@
 // The news tab's navigator and its routes.
 import { globals } from '@/config/globals';
-import { Pages } from '@/pages/placeholder/pages';
+import { Pages } from '@/app/pages';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
 

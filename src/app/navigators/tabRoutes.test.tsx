@@ -6,15 +6,16 @@ import { NewsArticle } from '@/model/news';
 import { GalleryItem } from '@/model/photo';
 import { Player } from '@/model/players';
 import type { ZorvUser } from '@/model/user';
-import { generateDashboardRoute } from '@/pages/dashboard/dashboard_navigator';
-import { generateMatchesRoute } from '@/pages/matches/matches_navigator';
-import { generateMenuRoute } from '@/pages/menu/menu_navigator';
-import { generateNewsRoute } from '@/pages/news/news_navigator';
+import { generateDashboardRoute } from '@/app/navigators/dashboard_navigator';
+import { generateMatchesRoute } from '@/app/navigators/matches_navigator';
+import { generateMenuRoute } from '@/app/navigators/menu_navigator';
+import { generateNewsRoute } from '@/app/navigators/news_navigator';
 import { DashboardPage } from '@/pages/dashboard/dashboard_page';
-import { Pages, type PageName } from '@/pages/placeholder/pages';
-import { generateSturneTVRoute } from '@/pages/sturnetv/sturnetv_navigator';
+import { Pages } from '@/app/pages';
+import type { PageName } from '@/widgets/navigation/pageRegistry';
+import { generateSturneTVRoute } from '@/app/navigators/sturnetv_navigator';
 import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
-import type { RouteGenerator } from './navigator';
+import type { RouteGenerator } from '@/widgets/navigation/navigator';
 
 // Records as the repositories parse them.
 const article = NewsArticle.fromJson({

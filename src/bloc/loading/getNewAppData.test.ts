@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { checkExpiredJWT, checkOurNetwork } from '@/config/globalFunctions/checks';
+import { checkExpiredJWT, checkOurNetwork } from '@/bloc/user/checks';
 import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { getNewAppData } from './getNewAppData';
 import { loadingServices } from './loading';
 
-vi.mock('@/config/globalFunctions/checks', () => ({
+vi.mock('@/bloc/user/checks', () => ({
   checkOurNetwork: vi.fn(async () => true),
   checkExpiredJWT: vi.fn(async () => false),
 }));

@@ -2,7 +2,7 @@
 // the dashboard record, then the full preload.
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { checkExpiredJWT, checkOurNetwork } from '@/config/globalFunctions/checks';
+import { checkExpiredJWT, checkOurNetwork } from '@/bloc/user/checks';
 import { loadingServices } from './loading';
 
 /**

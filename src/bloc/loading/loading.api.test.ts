@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '@/config/globals';
 import type { SSOUser } from '@/model/user/ssoUser';
 import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
-import members from '../../dev-api/fixtures/session/members.json';
+import members from '../../../dev-api/fixtures/session/members.json';
 import { loadingServices } from './loading';
 
 const API = '/api/v1';

@@ -15,14 +15,14 @@ import { getBetsByMatchday } from '@/bloc/tipgame/tipgame.client';
 import type { Advert } from '@/model/adverts/advert';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { CLStanding } from '@/model/gamestat/clStanding';
-import { COMPETITION_IDS, competitionOf, squadOf } from '@/model/gamestat/competitions';
+import { COMPETITION_IDS, competitionOf, squadOf } from '@/config/competitions';
 import type { LeaguesMatchdays } from '@/model/gamestat/matchdayItem';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { Standing } from '@/model/gamestat/standing';
 import type { MenuEntry } from '@/model/menu/menuEntry';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import type { Player } from '@/model/players/player';
-import type { LoadingService } from './serviceTypes';
+import type { LoadingService } from '@/config/serviceTypes';
 
 /** The club TV list is always asked for in German. */
 const CLUB_TV_CATEGORY = 'stv';

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { sessionDialogs } from '@/bloc/user/sessionDialogs';
-import { setLocale } from '@/localization';
 
 const session = vi.hoisted(() => ({
   registerLazyUser: vi.fn(async () => true),
@@ -12,7 +11,7 @@ const session = vi.hoisted(() => ({
 }));
 const store = vi.hoisted(() => new Map<string, string>());
 vi.mock('@/bloc/user/user.repository', () => ({ userRepository: session }));
-vi.mock('@/config/routeHandlers', () => ({ restartAtStartScreen: vi.fn() }));
+vi.mock('@/widgets/navigation/rootLocation', () => ({ restartAtStartScreen: vi.fn() }));
 vi.mock('@/platform/secureStore', () => ({
   secureStore: {
     has: async (key: string) => store.has(key),
@@ -21,71 +20,19 @@ vi.mock('@/platform/secureStore', () => ({
   },
 }));
 
-import { restartAtStartScreen } from '@/config/routeHandlers';
+import { overlayKeys as keys, withOverlayHost } from '@/test/overlays';
+import { restartAtStartScreen } from '@/widgets/navigation/rootLocation';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
-import {
-  getLoadingOverlay,
-  NOTIFICATION_MS,
-  showFullScreenGalleryImage,
-  showFullScreenWidget,
-  showNotification,
-  showSomethingWrong,
-  showSSOUserloggedOut,
-} from './appOverlays';
-import { allowedOrientations } from './orientation';
-import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
-import { OverlayHost } from './OverlayHost';
-import { removeAllOverlays, shownOverlays } from './overlays';
+import { showSomethingWrong, showSSOUserloggedOut } from './sessionDialogs';
 
-const keys = () => shownOverlays().map((entry) => entry.key);
+withOverlayHost();
 
 beforeEach(() => {
-  setLocale('en');
   vi.clearAllMocks();
-  render(<OverlayHost />);
 });
 
 afterEach(() => {
-  act(() => {
-    removeAllOverlays();
-    rootNavigator.clear();
-  });
-  vi.useRealTimers();
-  Object.assign(globals, { notificationShown: false, errorDialogShown: false, appDataReady: false });
-  setLocale('de');
-});
-
-describe('loading layer', () => {
-  it('covers the screen until its entry is dismissed', () => {
-    let entry: ReturnType<typeof getLoadingOverlay> | undefined;
-    act(() => {
-      entry = getLoadingOverlay();
-    });
-    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
-    act(() => entry?.remove());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
-});
-
-describe('showNotification', () => {
-  it('shows one notification at a time, for five seconds', () => {
-    vi.useFakeTimers();
-    act(() => showNotification("Settings didn't save. Try again later."));
-    act(() => showNotification('Second'));
-    expect(screen.getByRole('status')).toHaveTextContent("Settings didn't save.");
-    expect(screen.queryByText('Second')).toBeNull();
-    act(() => vi.advanceTimersByTime(NOTIFICATION_MS));
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(globals.notificationShown).toBe(false);
-  });
-
-  it('shows the next one at once after the close button', async () => {
-    act(() => showNotification('First', { fontSize: 20, fontWeight: 700 }));
-    expect(screen.getByText('First')).toHaveStyle({ fontSize: '20px' });
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    act(() => showNotification('Second'));
-    expect(screen.getByRole('status')).toHaveTextContent('Second');
-  });
+  Object.assign(globals, { errorDialogShown: false, appDataReady: false });
 });
 
 describe('the app-level error dialogs', () => {
@@ -178,63 +125,5 @@ describe('showSSOUserloggedOut', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(keys()).toEqual([]);
     expect(session.deletSSOlocaly).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('full-screen viewer', () => {
-  function open() {
-    clearRecordedCalls();
-    act(() => {
-      showFullScreenWidget(<p>picture</p>);
-    });
-    expect(allowedOrientations()).toBe('any');
-    return screen.getByRole('dialog');
-  }
-
-  it.each([
-    ['a tap on the view', () => fireEvent.click(screen.getByText('picture'))],
-    ['the close icon', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
-    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    [
-      'a vertical drag',
-      () => {
-        const layer = screen.getByRole('dialog');
-        fireEvent.pointerDown(layer, { clientX: 100, clientY: 100 });
-        fireEvent.pointerMove(layer, { clientX: 105, clientY: 160 });
-      },
-    ],
-    [
-      'a double tap beside the view',
-      () => {
-        const layer = screen.getByRole('dialog');
-        fireEvent.click(layer);
-        fireEvent.click(layer);
-      },
-    ],
-  ])('closes on %s and returns to portrait', (_case, gesture) => {
-    open();
-    act(gesture);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(allowedOrientations()).toBe('portrait');
-    // The screen itself was freed while the viewer was open and locked again when it closed.
-    expect(recordedCalls('orientation', 'allow').map((call) => call.args)).toEqual([['any'], ['portrait']]);
-  });
-
-  it('stays open on a sideways drag and a single tap beside the view', () => {
-    const layer = open();
-    fireEvent.pointerDown(layer, { clientX: 100, clientY: 100 });
-    fireEvent.pointerMove(layer, { clientX: 200, clientY: 110 });
-    fireEvent.click(layer);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-  });
-
-  it('shows the pictures in order, one photo per address', () => {
-    act(() => {
-      showFullScreenGalleryImage(['/a.jpg', '/b.jpg', '/c.jpg'], 2);
-    });
-    const photos = screen.getAllByRole('img');
-    expect(photos.map((photo) => photo.getAttribute('src'))).toEqual(['/a.jpg', '/b.jpg', '/c.jpg']);
-    expect(photos[2]).toHaveAttribute('data-hero-tag', '/c.jpg');
-    expect(photos[2]).toHaveAccessibleName('Image 3 / 3');
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { settings } from '@/config/settings';
 import type { SSOUser, ZorvUser } from '@/model/user';
-import { Pages } from '@/pages/placeholder/pages';
+import { registerPages, type PageRegistry } from '@/widgets/navigation/pageRegistry';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 
 const platform = vi.hoisted(() => ({
@@ -14,13 +14,17 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform/links', () => ({ links: platform }));
 
 import { launchURL, openLink } from './links';
-import { trackingHooks } from './tracking';
+import { trackingHooks } from '@/config/globalFunctions/tracking';
 
 const shop = settings.shopOrigin;
 
 const member = { token: 'shop-token', accessToken: 'jwt' } as SSOUser;
 const tracked = vi.fn();
 const pushPage = vi.spyOn(rootNavigator, 'pushPage').mockResolvedValue(undefined);
+
+// The shop view, registered by name as the app registers its pages.
+const SSOShopWebView = () => null;
+registerPages({ SSOShopWebView } as unknown as PageRegistry);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -56,7 +60,7 @@ describe('openLink', () => {
       tracking: [`{appType: "applink" url: "${shop}/cart}" squad: "men"}`],
     });
     const page = pushPage.mock.calls[0][0]();
-    expect(isValidElement(page) && page.type).toBe(Pages.SSOShopWebView);
+    expect(isValidElement(page) && page.type).toBe(SSOShopWebView);
     expect(isValidElement(page) && page.props).toEqual({
       url: `${shop}/cart?item=1`,
       shopToken: 'shop-token',

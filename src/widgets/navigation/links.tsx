@@ -5,10 +5,10 @@ import { globals } from '@/config/globals';
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { links } from '@/platform/links';
-import { Pages } from '@/pages/placeholder/pages';
-import { rootNavigator } from '@/widgets/navigation/rootNavigator';
-import type { ViewContext } from '@/widgets/navigation/navigator';
-import { track } from './tracking';
+import type { ViewContext } from './navigator';
+import { pageElement } from './pageRegistry';
+import { rootNavigator } from './rootNavigator';
+import { track } from '@/config/globalFunctions/tracking';
 
 function parse(link: string): URL | null {
   try {
@@ -60,9 +60,9 @@ export async function openLink(link: string): Promise<void> {
 
   if (web && member && url.origin === settings.shopOrigin) {
     trackOpenedLink(url);
-    void appNavigator().pushPage(() => (
-      <Pages.SSOShopWebView url={link} shopToken={member.token} showAppBar />
-    ));
+    void appNavigator().pushPage(() =>
+      pageElement('SSOShopWebView', { url: link, shopToken: member.token, showAppBar: true }),
+    );
     return;
   }
   if (url.protocol === 'tel:') {

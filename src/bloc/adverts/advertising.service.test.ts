@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, httpCacheManager } from '@/config/globals';
 import { stubTransport, type StubAnswer } from '@/config/http/stubTransport';
@@ -7,8 +6,6 @@ import { Advert } from '@/model/adverts/advert';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { AdvertisingService } from './advertising.service';
 import { getReviveInformation, randomDigits } from './revive';
-
-vi.mock('@/config/globalFunctions/links', () => ({ openLink: vi.fn() }));
 
 const service = new AdvertisingService();
 let answer: StubAnswer | 'network-error';
@@ -62,7 +59,7 @@ describe('AdvertisingService.getAll', () => {
   });
 });
 
-describe('AdvertisingService.getAdvertByType and getBannerByType', () => {
+describe('AdvertisingService.getAdvertByType', () => {
   const dashboard = Advert.fromJson({
     image: 'https://cdn.example/dash.png',
     link: 'https://partner.example',
@@ -75,23 +72,6 @@ describe('AdvertisingService.getAdvertByType and getBannerByType', () => {
   ])('%s', (_case, adverts, expected) => {
     globals.adverts = adverts;
     expect(service.getAdvertByType('dashboard')).toEqual(expected);
-  });
-
-  it('gives an empty view without an advert and a banner of the given size with one', () => {
-    const { container } = render(<>{service.getBannerByType('dashboard', 60)}</>);
-    expect(container).toBeEmptyDOMElement();
-
-    globals.adverts = new Map([['dashboard', dashboard]]);
-    render(<>{service.getBannerByType('dashboard', 60)}</>);
-    const image = screen.getByRole('img', { name: 'Werbung' });
-    expect(image).toHaveAttribute('src', 'https://cdn.example/dash.png');
-    expect(image.closest('button')).toHaveStyle({ height: '60px', width: '100vw' });
-  });
-
-  it('takes a given width', () => {
-    globals.adverts = new Map([['popover', dashboard]]);
-    render(<>{service.getBannerByType('popover', 370, { width: 360 })}</>);
-    expect(screen.getByRole('button')).toHaveStyle({ height: '370px', width: '360px' });
   });
 });
 

@@ -1,20 +1,13 @@
-// The adverts of the content API, one per named placement, and the banner view of a placement.
-// `getAll` is run by every preload, which keeps its result in `adverts`; pages take their banners
-// from there when they open or reload.
-import type { ReactNode } from 'react';
+// The adverts of the content API, one per named placement. `getAll` is run by every preload, which
+// keeps its result in `adverts`; pages take their banners from there when they open or reload
+// (the banner view of a placement is `adBanners` of widgets/ad/ad_banner.tsx).
 import { addHost, globals, httpClient } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
 import { Advert } from '@/model/adverts/advert';
 import type { ReviveInformation } from '@/model/revive.class';
-import { AdBanner } from '@/widgets/ad/ad_banner';
 import { getReviveInformation } from './revive';
 
 const ADVERTS_MAX_AGE = days(7);
-
-export interface BannerOptions {
-  /** 0 (the default): the screen width. */
-  width?: number;
-}
 
 export class AdvertisingService {
   /** Loads every placement's advert. A failed request, or a reply that is not an object, rejects. */
@@ -31,21 +24,6 @@ export class AdvertisingService {
   /** The advert of a placement from the last successful load; none before it or for an unknown placement. */
   getAdvertByType(placement: string): Advert | null {
     return globals.adverts?.get(placement) ?? null;
-  }
-
-  /** The banner of a placement, or an empty view when it has no advert. Makes no request. */
-  getBannerByType(placement: string, height: number, { width = 0 }: BannerOptions = {}): ReactNode {
-    const advert = this.getAdvertByType(placement);
-    if (!advert) return null;
-    return (
-      <AdBanner
-        image={advert.image}
-        link={advert.link}
-        revive={advert.revive}
-        width={width}
-        height={height}
-      />
-    );
   }
 
   /** What the ad server shows for an invocation address; none offline or for an unusable answer. */
