@@ -1,13 +1,22 @@
-// The dashboard tab's navigator and its routes.
+// The dashboard tab's navigator and its routes. Its squad pages show the user's own squad.
 import { globals } from '@/config/globals';
-import { Pages } from '@/app/pages';
 import { DashboardPage } from '@/pages/dashboard/dashboard_page';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
+import { Pages } from '../pages';
+import {
+  arenaGuideRoute,
+  dynamicHtmlRoute,
+  matchDayRoute,
+  matchesDetailRoute,
+  newsDetailRoute,
+  playerDetailRoute,
+  socialDetailRoute,
+  socialMediaRoute,
+  sturneTVDetailRoute,
+  subPage,
+} from './sharedRoutes';
 
-const subPage = () => {
-  globals.subPageOpen = true;
-};
 const userSquad = () => globals.currentUser?.squad ?? '';
 
 export const dashboardRoutes = [
@@ -20,6 +29,7 @@ export const dashboardRoutes = [
     },
     build: () => <DashboardPage />,
   }),
+  // The user's squad, whatever the caller passes (the menu's row takes the squad as its argument).
   route({
     name: 'team_squad',
     argument: 'none',
@@ -27,34 +37,11 @@ export const dashboardRoutes = [
     flags: subPage,
     build: () => <Pages.SquadPage squad={userSquad()} />,
   }),
-  route({
-    name: 'player_detail',
-    argument: 'Player',
-    page: 'PlayerDetailsPage',
-    flags: subPage,
-    build: (player) => <Pages.PlayerDetailsPage player={player} />,
-  }),
-  route({
-    name: 'news_detail',
-    argument: 'NewsArticle',
-    page: 'NewsDetailPage',
-    flags: subPage,
-    build: (article) => <Pages.NewsDetailPage article={article} id={article.id} flag={false} />,
-  }),
-  route({
-    name: 'sturnetv_detail',
-    argument: 'NewsArticle',
-    page: 'SturneTVDetailPage',
-    flags: subPage,
-    build: (article) => <Pages.SturneTVDetailPage article={article} id={article.id} flag={false} />,
-  }),
-  route({
-    name: 'matches_detail',
-    argument: 'SoccerGame',
-    page: 'MatchesDetailPage',
-    flags: subPage,
-    build: (game) => <Pages.MatchesDetailPage game={game} />,
-  }),
+  playerDetailRoute,
+  newsDetailRoute,
+  sturneTVDetailRoute,
+  matchesDetailRoute,
+  // The user's squad, as "team_squad" above.
   route({
     name: 'bundesliga_table',
     argument: 'none',
@@ -62,20 +49,8 @@ export const dashboardRoutes = [
     flags: subPage,
     build: () => <Pages.BundesligaTable squad={userSquad()} embedded={false} />,
   }),
-  route({
-    name: 'match_day',
-    argument: 'none',
-    page: 'MatchdaySlider',
-    flags: subPage,
-    build: () => <Pages.MatchdaySlider />,
-  }),
-  route({
-    name: 'social_media',
-    argument: 'none',
-    page: 'SocialMediaList',
-    flags: subPage,
-    build: () => <Pages.SocialMediaList />,
-  }),
+  matchDayRoute,
+  socialMediaRoute,
   route({
     name: 'photo_gallery',
     argument: 'none',
@@ -90,31 +65,9 @@ export const dashboardRoutes = [
     flags: subPage,
     build: (gallery) => <Pages.GalleryBlockPage gallery={gallery} />,
   }),
-  route({
-    name: 'arena_guide',
-    argument: 'none',
-    page: 'ArenaGuide',
-    flags: subPage,
-    build: () => <Pages.ArenaGuide pageKey="ArenaGuide" />,
-  }),
-  route({
-    name: 'dynamic_html',
-    argument: 'DynamicHtmlArguments',
-    page: 'DynamicHTMLPage',
-    flags: subPage,
-    build: ({ title, viewref }) => (
-      <Pages.DynamicHTMLPage title={title} viewref={viewref} embedded={false} footer={null} />
-    ),
-  }),
-  route({
-    name: 'social_detail',
-    argument: 'SocialMediaArguments',
-    page: 'SocialMediaViewCard',
-    flags: subPage,
-    build: ({ text, image, type, originalUrl }) => (
-      <Pages.SocialMediaViewCard text={text} image={image} type={type} originalUrl={originalUrl} />
-    ),
-  }),
+  arenaGuideRoute,
+  dynamicHtmlRoute,
+  socialDetailRoute,
 ];
 
 export const generateDashboardRoute = routeGenerator('dashboard navigator', dashboardRoutes);

@@ -1,12 +1,9 @@
 // The matches tab's navigator and its routes.
 import { globals } from '@/config/globals';
-import { Pages } from '@/app/pages';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
-
-const subPage = () => {
-  globals.subPageOpen = true;
-};
+import { Pages } from '../pages';
+import { matchesDetailRoute, playerDetailRoute } from './sharedRoutes';
 
 export const matchesRoutes = [
   route({
@@ -18,20 +15,8 @@ export const matchesRoutes = [
     },
     build: () => <Pages.MatchesPage squad={globals.currentUser?.squad ?? ''} isRootTab />,
   }),
-  route({
-    name: 'matches_detail',
-    argument: 'SoccerGame',
-    page: 'MatchesDetailPage',
-    flags: subPage,
-    build: (game) => <Pages.MatchesDetailPage game={game} />,
-  }),
-  route({
-    name: 'player_detail',
-    argument: 'Player',
-    page: 'PlayerDetailsPage',
-    flags: subPage,
-    build: (player) => <Pages.PlayerDetailsPage player={player} />,
-  }),
+  matchesDetailRoute,
+  playerDetailRoute,
 ];
 
 export const generateMatchesRoute = routeGenerator('matches navigator', matchesRoutes);

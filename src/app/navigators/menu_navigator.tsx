@@ -1,26 +1,25 @@
 // The menu tab's navigator and its routes. Here the squad pages take their squad as the argument,
-// and "news_detail" takes only an article id (search results).
+// and "news_detail" takes only an article id (search results): those rows, unlike the dashboard's,
+// are written here.
 import { globals } from '@/config/globals';
-import { Pages } from '@/app/pages';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
-
-const subPage = () => {
-  globals.subPageOpen = true;
-};
+import { Pages } from '../pages';
+import {
+  arenaGuideRoute,
+  dynamicHtmlRoute,
+  matchDayRoute,
+  matchesDetailRoute,
+  playerDetailRoute,
+  socialDetailRoute,
+  socialMediaRoute,
+  subPage,
+} from './sharedRoutes';
 
 export const menuRoutes = [
   // The first page leaves `subPageOpen` as it is.
   route({ name: 'menu', argument: 'none', page: 'MenuPage', build: () => <Pages.MenuPage /> }),
-  route({
-    name: 'dynamic_html',
-    argument: 'DynamicHtmlArguments',
-    page: 'DynamicHTMLPage',
-    flags: subPage,
-    build: ({ title, viewref }) => (
-      <Pages.DynamicHTMLPage title={title} viewref={viewref} embedded={false} footer={null} />
-    ),
-  }),
+  dynamicHtmlRoute,
   // The menu entry's title is required, though the settings page takes no argument.
   route({
     name: 'settings',
@@ -29,13 +28,7 @@ export const menuRoutes = [
     flags: subPage,
     build: () => <Pages.SettingsPage />,
   }),
-  route({
-    name: 'arena_guide',
-    argument: 'none',
-    page: 'ArenaGuide',
-    flags: subPage,
-    build: () => <Pages.ArenaGuide pageKey="ArenaGuide" />,
-  }),
+  arenaGuideRoute,
   route({
     name: 'search_result',
     argument: 'SearchResultsPageArgumensts',
@@ -43,6 +36,7 @@ export const menuRoutes = [
     flags: subPage,
     build: ({ text, news, views }) => <Pages.SearchResultsPage text={text} news={news} views={views} />,
   }),
+  // By the article's id, not its record.
   route({
     name: 'news_detail',
     argument: 'text',
@@ -50,13 +44,8 @@ export const menuRoutes = [
     flags: subPage,
     build: (id) => <Pages.NewsDetailPage article={null} id={id} flag={false} />,
   }),
-  route({
-    name: 'match_day',
-    argument: 'none',
-    page: 'MatchdaySlider',
-    flags: subPage,
-    build: () => <Pages.MatchdaySlider />,
-  }),
+  matchDayRoute,
+  // The squad given, not the user's.
   route({
     name: 'team_squad',
     argument: 'text',
@@ -64,13 +53,8 @@ export const menuRoutes = [
     flags: subPage,
     build: (squad) => <Pages.SquadPage squad={squad} />,
   }),
-  route({
-    name: 'player_detail',
-    argument: 'Player',
-    page: 'PlayerDetailsPage',
-    flags: subPage,
-    build: (player) => <Pages.PlayerDetailsPage player={player} />,
-  }),
+  playerDetailRoute,
+  // The squad given, not the user's.
   route({
     name: 'bundesliga_table',
     argument: 'text',
@@ -78,6 +62,7 @@ export const menuRoutes = [
     flags: subPage,
     build: (squad) => <Pages.BundesligaTable squad={squad} embedded={false} />,
   }),
+  // A sub-page of the menu, for the squad given (the matches tab shows it as its first page).
   route({
     name: 'matches',
     argument: 'text',
@@ -90,30 +75,10 @@ export const menuRoutes = [
     // The page reads the squad from `matchesSquad`, where the route has just put it.
     build: () => <Pages.MatchesPage squad={globals.matchesSquad} isRootTab={false} />,
   }),
-  route({
-    name: 'matches_detail',
-    argument: 'SoccerGame',
-    page: 'MatchesDetailPage',
-    flags: subPage,
-    build: (game) => <Pages.MatchesDetailPage game={game} />,
-  }),
+  matchesDetailRoute,
   // The entry's text is passed but not used.
-  route({
-    name: 'social_media',
-    argument: 'none',
-    page: 'SocialMediaList',
-    flags: subPage,
-    build: () => <Pages.SocialMediaList />,
-  }),
-  route({
-    name: 'social_detail',
-    argument: 'SocialMediaArguments',
-    page: 'SocialMediaViewCard',
-    flags: subPage,
-    build: ({ text, image, type, originalUrl }) => (
-      <Pages.SocialMediaViewCard text={text} image={image} type={type} originalUrl={originalUrl} />
-    ),
-  }),
+  socialMediaRoute,
+  socialDetailRoute,
 ];
 
 export const generateMenuRoute = routeGenerator('menu navigator', menuRoutes);

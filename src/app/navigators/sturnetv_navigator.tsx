@@ -1,21 +1,13 @@
 // The club TV tab's navigator and its routes.
-import { globals } from '@/config/globals';
-import { Pages } from '@/app/pages';
 import { StackNavigator, type TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
 import { route, routeGenerator } from '@/widgets/navigation/routeTable';
+import { Pages } from '../pages';
+import { sturneTVDetailRoute } from './sharedRoutes';
 
 export const sturneTVRoutes = [
   // The first page leaves `subPageOpen` as it is.
   route({ name: 'sturnetv', argument: 'none', page: 'SturneTVPage', build: () => <Pages.SturneTVPage /> }),
-  route({
-    name: 'sturnetv_detail',
-    argument: 'NewsArticle',
-    page: 'SturneTVDetailPage',
-    flags: () => {
-      globals.subPageOpen = true;
-    },
-    build: (article) => <Pages.SturneTVDetailPage article={article} id={article.id} flag={false} />,
-  }),
+  sturneTVDetailRoute,
 ];
 
 export const generateSturneTVRoute = routeGenerator('club TV navigator', sturneTVRoutes);
