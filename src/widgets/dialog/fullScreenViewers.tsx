@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from '@/localization';
 import { GalleryPhotoViewWrapper, GalleryViewItem } from '@/widgets/gallery_viewer/GalleryPhotoViewWrapper';
-import { CloseIcon } from '@/widgets/header/icons';
+import { CloseIcon } from '@/widgets/icons/icons';
 import { setAllowedOrientations } from './orientation';
 import { closeOverlay, showOverlay, useOverlayEntry, type OverlayEntry } from './overlays';
 import './fullScreenViewers.css';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { globals } from '@/config/globals';
 import { useTranslation } from '@/localization';
-import { CloseIcon } from '@/widgets/header/icons';
+import { CloseIcon } from '@/widgets/icons/icons';
 import { closeOverlay, showOverlay, useOverlayEntry } from './overlays';
 import './notification.css';
 

@@ -9,7 +9,7 @@ import { checkOurNetwork } from '@/bloc/user/checks';
 import { useTranslation } from '@/localization';
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { pageElement } from '@/widgets/navigation/pageRegistry';
-import { ChevronLeftIcon, CloseIcon, WifiOffIcon } from './icons';
+import { ChevronLeftIcon, CloseIcon, WifiOffIcon } from '@/widgets/icons/icons';
 import { StatusHeader } from './statusHeader';
 import './zorvAppbar.css';
 
