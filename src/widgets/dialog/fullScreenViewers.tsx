@@ -64,7 +64,7 @@ function FullScreenLayer({ children }: { children: ReactNode }) {
         <button
           ref={closeButton}
           type="button"
-          className="zorv-fullscreen__close"
+          className="zorv-overlay-close zorv-fullscreen__close"
           aria-label={translate('Close')}
           onClick={(event) => {
             event.stopPropagation();

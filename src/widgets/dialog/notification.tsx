@@ -50,7 +50,7 @@ function NotificationCard({ text, style }: { text: string; style?: CSSProperties
       </div>
       <button
         type="button"
-        className="zorv-notification__close"
+        className="zorv-overlay-close"
         aria-label={translate('Close')}
         onClick={() => {
           globals.notificationShown = false;
