@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FailRule, LoggedRequest } from '../dev-api/core/types';
-import type { AppTestApi } from '../src/e2eHooks/installTestHooks';
+import type { AppTestApi } from '../src/app/installTestHooks';
 import type { RecordedCall } from '../src/platform/testHooks';
 
 export const E2E_API_ORIGIN_KEY = 'zorv.e2e.apiOrigin';

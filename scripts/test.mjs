@@ -1,6 +1,7 @@
-// The whole test run: lint and format check, type check, unit tests, the release build, the
-// browser-test build and the browser tests. It prints one closing line with the summed counts
-// of both test runners and exits non-zero when a step failed, a report is missing or nothing ran.
+// The whole test run: lint and format check, the check that the folders of src/ import each other
+// in no circle, type check, unit tests, the release build, the browser-test build and the browser
+// tests. It prints one closing line with the summed counts of both test runners and exits non-zero
+// when a step failed, a report is missing or nothing ran.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -44,6 +45,7 @@ const releaseSettings = {
 const npx = 'npx';
 step('eslint', npx, ['eslint', '.', '--max-warnings=0']);
 step('prettier', npx, ['prettier', '--check', '.']);
+step('import graph', 'node', ['scripts/importGraph.mjs']);
 step('typecheck', npx, ['tsc', '--noEmit', '-p', '.']);
 step('unit tests', npx, ['vitest', 'run']);
 const releaseBuilt = step('release build', npx, ['vite', 'build'], releaseSettings);

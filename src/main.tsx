@@ -11,11 +11,11 @@ import '@/theme/theme.css';
 
 import { zorvIonicConfig } from '@/theme';
 import { globals, services } from '@/config/globals';
-import { runProgramStart, platformStart, settingsHold } from '@/config/appStart';
-import { currentBrightness } from '@/config/globalFunctions/checks';
-import { Routes, type AppRouter } from '@/config/routes';
-import { ZorvKessmarApp } from '@/ZorvKessmarApp';
-import { installTestHooks } from '@/e2eHooks/installTestHooks';
+import { runProgramStart, platformStart, settingsHold } from '@/app/appStart';
+import { currentBrightness } from '@/bloc/user/checks';
+import { Routes, type AppRouter } from '@/app/routes';
+import { ZorvKessmarApp } from '@/app/ZorvKessmarApp';
+import { installTestHooks } from '@/app/installTestHooks';
 import { installEasyTracking } from '@/utils/easy_track';
 import { campaignRepository } from '@/bloc/campaign/campaign.repository';
 

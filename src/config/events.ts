@@ -1,9 +1,6 @@
 // The events of the app's event bus. Each is a plain record; listeners subscribe by class.
 import type { ReactNode } from 'react';
-import type { ViewContext } from '@/widgets/navigation/navigator';
-import type { OverlayEntry } from '@/widgets/dialog/overlays';
-
-export { LoginState } from '@/model/user/loginState';
+import type { OverlayEntry, ViewContext } from './viewTypes';
 
 /**
  * With a context: the app bar shows this title and these actions. Without one: the current tab's

@@ -11,7 +11,6 @@ import type { Advert } from '@/model/adverts/advert';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { CLStanding } from '@/model/gamestat/clStanding';
-import { COMPETITION_IDS } from '@/model/gamestat/competitions';
 import type { LeaguesMatchdays } from '@/model/gamestat/matchdayItem';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { Standing } from '@/model/gamestat/standing';
@@ -20,7 +19,7 @@ import type { NewsArticle } from '@/model/news/newsArticle';
 import type { Player } from '@/model/players/player';
 import type { SSOUser } from '@/model/user/ssoUser';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import type { ViewContext } from '@/widgets/navigation/navigator';
+import { COMPETITION_IDS } from './competitions';
 import type {
   MediaController,
   PackageInfo,
@@ -29,6 +28,7 @@ import type {
   TabController,
 } from './globalTypes';
 import type { Services } from './serviceTypes';
+import type { ViewContext } from './viewTypes';
 
 export * from './endpoints';
 export { eventBus } from './eventBus';

@@ -1,4 +1,5 @@
 import { defineTranslations, type TranslationRow } from '@/localization/i18n';
+import { MAIN_TABLE_UNIT } from '@/localization/useTranslation';
 
 /**
  * The main table: texts shared by the app's foundation, the start screen, dialogs, notices, dates and the
@@ -160,7 +161,7 @@ export const mainTranslations: readonly TranslationRow[] = [
 ];
 
 /** The main table's unit: `Localization.i18n(text)` translates through it, `Localization.t` is the table. */
-export const Localization = defineTranslations('config/main', mainTranslations);
+export const Localization = defineTranslations(MAIN_TABLE_UNIT, mainTranslations);
 
 /** A text of the main table in the current locale; a text without a row comes back unchanged. */
 export const t = Localization.i18n;

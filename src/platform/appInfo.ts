@@ -1,7 +1,7 @@
 // The app's version and build number, as the settings page and the start screen show them.
 
 import { App } from '@capacitor/app';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 
 export interface AppInfo {
   version: string;

@@ -6,7 +6,7 @@
 // what the user had, rather than pinning the screen to some fixed level.
 
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall, registerTestApi, testControls } from './testHooks';
 
 export const SYSTEM_BRIGHTNESS = -1;

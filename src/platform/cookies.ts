@@ -4,7 +4,7 @@
 
 import { CapacitorCookies } from '@capacitor/core';
 import { logger } from '@/config/logger';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall } from './testHooks';
 
 export interface CookieToSet {

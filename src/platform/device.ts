@@ -2,7 +2,7 @@
 
 import { Device } from '@capacitor/device';
 import { base64UrlEncode } from './base64url';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { preferences, type PreferencesStore } from './preferences';
 
 export interface DeviceInfo {

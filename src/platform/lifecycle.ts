@@ -14,7 +14,7 @@
 
 import { App } from '@capacitor/app';
 import { logger } from '@/config/logger';
-import { isNativeApp, type Unsubscribe } from './runtime';
+import { isNativeApp, type Unsubscribe } from '@/config/runtime';
 import { recordCall } from './testHooks';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';

@@ -3,7 +3,7 @@
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall, testControls } from './testHooks';
 
 export interface LinksFacility {

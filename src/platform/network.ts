@@ -4,7 +4,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { settings } from '@/config/settings';
 import { logger } from '@/config/logger';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall, testControls } from './testHooks';
 
 export const PROBE_TIMEOUT_MS = 4000;

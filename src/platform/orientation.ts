@@ -5,7 +5,7 @@
 
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { logger } from '@/config/logger';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall } from './testHooks';
 
 /** "portrait": portrait only; "any": every orientation the device offers. */

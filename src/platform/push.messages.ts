@@ -6,7 +6,7 @@
 
 import type { Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { logger } from '@/config/logger';
-import type { Unsubscribe } from './runtime';
+import type { Unsubscribe } from '@/config/runtime';
 
 /** "prompt" means the user was never asked. */
 export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';

@@ -6,7 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Importance } from '@capacitor-firebase/messaging';
 import { logger } from '@/config/logger';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 import { registerTestApi, testControls } from './testHooks';
 import { createBrowserPush, type BrowserPushControls } from './push.browser';
 import { createMessageHub, toPushMessage, type PushFacility } from './push.messages';

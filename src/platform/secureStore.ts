@@ -4,7 +4,7 @@
 
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createBrowserSecureStore } from './secureStore.browser';
-import { isNativeApp } from './runtime';
+import { isNativeApp } from '@/config/runtime';
 
 export interface SecureStore {
   /** The stored text, or null when the entry is absent. */

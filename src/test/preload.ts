@@ -1,5 +1,5 @@
 // The preloader's thirteen loads, by the name of their `Loading` method, in the order it starts them.
-import type { Loading } from '@/config/loading';
+import type { Loading } from '@/bloc/loading/loading';
 
 export const PRELOADED_LOADERS = [
   'getAllCampaigns',

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TabItem } from '@/pages/tabbar/tab_item';
+import { TabItem } from '@/utils/tab_item';
 import { setScreenWidth } from '@/test/page';
 import { BottomNavigation } from './bottom_navigation';
 

@@ -1,7 +1,7 @@
 // The bottom bar of the tab screen: one tile per main tab, in tab order, the selected one in the
 // club's green. A tap reports the tab and its index; the tab screen decides what happens.
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { TAB_ITEMS, tabIcon, tabTitle, TabItem } from '@/pages/tabbar/tab_item';
+import { TAB_ITEMS, tabIcon, tabTitle, TabItem } from '@/utils/tab_item';
 import './bottom_navigation.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -10,7 +10,7 @@ import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
 import { CLStanding } from '@/model/gamestat/clStanding';
-import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/model/gamestat/competitions';
+import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/config/competitions';
 import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { LivetickerItem } from '@/model/gamestat/livetickerItem';
 import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';

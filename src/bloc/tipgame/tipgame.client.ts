@@ -14,7 +14,7 @@ import {
   tipgamePlace,
   tipgameScores,
 } from '@/config/globals';
-import { checkExpiredJWT } from '@/config/globalFunctions/checks';
+import { checkExpiredJWT } from '@/bloc/user/checks';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
 import type { HttpResponse } from '@/config/http/types';

@@ -16,7 +16,7 @@ import {
   services,
 } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { checkOurNetwork } from '@/config/globalFunctions/checks';
+import { checkOurNetwork } from '@/bloc/user/checks';
 import { HttpHeaders } from '@/config/http/headers';
 import { pathId } from '@/config/http/pathId';
 import type { HttpRequestConfig, HttpResponse } from '@/config/http/types';

@@ -9,7 +9,7 @@
 // - Android: the request goes to the native HTTP client with its connect time-out and without a
 //   read time-out (the WebView's patched `fetch` would only resolve after the whole body).
 import { CapacitorHttp } from '@capacitor/core';
-import { isNativeApp } from '@/platform/runtime';
+import { isNativeApp } from '@/config/runtime';
 import { HttpHeaders } from './headers';
 import { CanceledError, HttpError } from './httpError';
 import { requestUrl } from './requestUrl';

@@ -6,7 +6,7 @@ import { ref } from 'valtio';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, globals, services } from '@/config/globals';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
-import { loadingServices, type Loading } from '@/config/loading';
+import { loadingServices, type Loading } from '@/bloc/loading/loading';
 import type { PushService } from '@/config/serviceTypes';
 import { setLocale } from '@/localization';
 import type { DashboardData } from '@/model/dashboard/dashboardData';

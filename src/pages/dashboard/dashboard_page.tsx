@@ -4,6 +4,7 @@
 //
 // The page's blocks are drawn from what is loaded: the newest articles of the dashboard record and
 // the two advert banners, under a line that says whether a load runs or the last one failed.
+import { adBanners } from '@/widgets/ad/ad_banner';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
@@ -13,7 +14,7 @@ import { ref } from 'valtio';
 import { globals, logger, services, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
@@ -88,8 +89,8 @@ interface Banners {
 const NO_BANNERS: Banners = { dashboard: null, intern: null };
 
 const takeBanners = (): Banners => ({
-  dashboard: loadingServices.advertisingService.getBannerByType('dashboard', BANNER_HEIGHT),
-  intern: loadingServices.advertisingService.getBannerByType('dashboardIntern', BANNER_HEIGHT),
+  dashboard: adBanners.getBannerByType('dashboard', BANNER_HEIGHT),
+  intern: adBanners.getBannerByType('dashboardIntern', BANNER_HEIGHT),
 });
 
 /**

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { de, enUS } from 'date-fns/locale';
 import { globals } from '@/config/globals';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
-import { competitionOf, type CompetitionKind } from '@/model/gamestat/competitions';
+import { competitionOf, type CompetitionKind } from '@/config/competitions';
 import { isHomeGame } from '@/widgets/matches/competitions';
 import { scrollTag } from '@/widgets/matches/MatchesListView';
 

@@ -5,10 +5,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { setLocale } from '@/localization';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
+import { adBanners } from '@/widgets/ad/ad_banner';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
 import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';
 import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
@@ -78,7 +79,7 @@ beforeEach(() => {
   globals.forceDashboardRefresh = false;
   vi.spyOn(loadingServices, 'getDashboardData').mockResolvedValue(globals.dashboardData);
   vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
-  vi.spyOn(loadingServices.advertisingService, 'getBannerByType').mockReturnValue(<div>Advert</div>);
+  vi.spyOn(adBanners, 'getBannerByType').mockReturnValue(<div>Advert</div>);
   vi.spyOn(repository, 'getLeagueMatchdays').mockResolvedValue(leagues(22, 231));
   vi.spyOn(repository, 'getMatches').mockImplementation(async () => {
     globals.matches = season();

@@ -1,5 +1,6 @@
 // The match centre's first page: the season's games of one squad, filtered by competition and by
 // ALL/HOME/AWAY, grouped by month, scrolled to the current game. It owns the match list's reloads.
+import { adBanners } from '@/widgets/ad/ad_banner';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
@@ -8,7 +9,7 @@ import { ref } from 'valtio';
 import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
@@ -29,7 +30,7 @@ import {
   type CompetitionSlot,
   type MatchesTab,
 } from './matchesList';
-import { MatchesLocalization } from './matches.translations';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import './matches_page.css';
 
 const BANNER_HEIGHT = 60;
@@ -38,8 +39,7 @@ export const DISABLED_ICON_OPACITY = 50 / 255;
 /** The list scrolls to its top this fast. */
 const SCROLL_TOP_MS = 50;
 
-const takeBanner = (): ReactNode =>
-  loadingServices.advertisingService.getBannerByType('matchcenter', BANNER_HEIGHT);
+const takeBanner = (): ReactNode => adBanners.getBannerByType('matchcenter', BANNER_HEIGHT);
 
 /** The featured game of the dashboard record: its match-centre game of the current matchday. */
 function featuredGame(): SoccerGame | undefined {

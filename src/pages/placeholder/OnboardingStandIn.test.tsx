@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getNewAppData } from '@/config/getNewAppData';
+import { getNewAppData } from '@/bloc/loading/getNewAppData';
 import { globals } from '@/config/globals';
-import { rootLocation } from '@/config/routeHandlers';
+import { rootLocation } from '@/widgets/navigation/rootLocation';
 import { startProgress } from '@/config/startProgress';
 import { preferences } from '@/platform/preferences';
 import { OnboardingStandIn } from './OnboardingStandIn';
 
-vi.mock('@/config/getNewAppData', () => ({ getNewAppData: vi.fn() }));
+vi.mock('@/bloc/loading/getNewAppData', () => ({ getNewAppData: vi.fn() }));
 const overlays = vi.hoisted(() => ({
   open: 0,
   notices: [] as string[],
 }));
-vi.mock('@/widgets/dialog/appOverlays', () => ({
+vi.mock('@/widgets/dialog/loadingLayer', () => ({
   getLoadingOverlay: () => {
     overlays.open += 1;
     let shown = true;
@@ -24,7 +24,8 @@ vi.mock('@/widgets/dialog/appOverlays', () => ({
       },
     };
   },
-  closeOverlay: (entry: { remove(): void } | null) => entry?.remove(),
+}));
+vi.mock('@/widgets/dialog/notification', () => ({
   showNotification: (text: string) => overlays.notices.push(text),
 }));
 

@@ -5,13 +5,15 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { userRepository } from '@/bloc/user/user.repository';
-import { getNewAppData } from '@/config/getNewAppData';
+import { getNewAppData } from '@/bloc/loading/getNewAppData';
 import { globals } from '@/config/globals';
 import { t } from '@/config/translations';
 import { preferences } from '@/platform/preferences';
-import { rootLocation } from '@/config/routeHandlers';
+import { rootLocation } from '@/widgets/navigation/rootLocation';
 import { startProgress } from '@/config/startProgress';
-import { getLoadingOverlay, closeOverlay, showNotification } from '@/widgets/dialog/appOverlays';
+import { getLoadingOverlay } from '@/widgets/dialog/loadingLayer';
+import { showNotification } from '@/widgets/dialog/notification';
+import { closeOverlay } from '@/widgets/dialog/overlays';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 import { logger } from '@/config/logger';
 

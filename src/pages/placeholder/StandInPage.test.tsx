@@ -6,7 +6,7 @@ import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { setLocale } from '@/localization';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { DashboardNavigator } from '@/pages/dashboard/dashboard_navigator';
+import { DashboardNavigator } from '@/app/navigators/dashboard_navigator';
 import { flush } from '@/test/page';
 import type { Navigator } from '@/widgets/navigation/navigator';
 

@@ -1,6 +1,6 @@
 // The root view's reactions to the app going to the background and coming back.
 import { globals, services } from '@/config/globals';
-import { currentBrightness } from '@/config/globalFunctions/checks';
+import { currentBrightness } from '@/bloc/user/checks';
 import { logger } from '@/config/logger';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 

@@ -5,7 +5,7 @@ import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { globals, logger } from '@/config/globals';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { useTranslation } from '@/localization';
 import type { Standing } from '@/model/gamestat/standing';
 import { sendCurrenScreen } from '@/utils/easy_track';

@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { settings } from '@/config/settings';
 import { setLocale } from '@/localization';
 import type { DashboardData } from '@/model/dashboard/dashboardData';

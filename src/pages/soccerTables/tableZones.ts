@@ -1,6 +1,6 @@
 // The zones of the league table: which positions share a colour, per squad, as the competitions
 // table gives them for each squad's league.
-import { leagueOf, type ZoneColour, type ZoneName } from '@/model/gamestat/competitions';
+import { leagueOf, type ZoneColour, type ZoneName } from '@/config/competitions';
 import type { Standing } from '@/model/gamestat/standing';
 
 export type { ZoneColour, ZoneName };

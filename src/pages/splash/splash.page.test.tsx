@@ -25,7 +25,7 @@ vi.mock('./splash_start', () => ({
 }));
 vi.mock('@/pages/tabbar/tabbar_page', () => ({ TabbarPage: () => <div data-testid="tab-screen" /> }));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
-vi.mock('@/widgets/dialog/appOverlays', () => dialogs);
+vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
 
 function renderStartScreen() {
   return render(

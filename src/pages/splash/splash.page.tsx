@@ -12,7 +12,7 @@ import { setStartScreenMounted } from '@/config/http/interceptors';
 import { startProgress } from '@/config/startProgress';
 import { useTranslation } from '@/localization';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
-import { showSomethingWrong } from '@/widgets/dialog/appOverlays';
+import { showSomethingWrong } from '@/widgets/dialog/sessionDialogs';
 import { AnimationScreen } from './splash_animation/AnimationScreen';
 import { LOGO_MAX_WIDTH, LOGO_MIN_WIDTH } from './splash_animation/pulse';
 import { useLogoPulse } from './splash_animation/useLogoPulse';

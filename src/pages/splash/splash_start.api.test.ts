@@ -8,7 +8,7 @@ import { TICKET_BOX, TICKET_KEY_ENTRY } from '@/bloc/tickets/deleteTickets';
 import { userRepository } from '@/bloc/user/user.repository';
 import { base64UrlDecode } from '@/platform/base64url';
 import { boxStore } from '@/platform/boxStore';
-import { ensureTicketEncryptionKey } from '@/config/appStart';
+import { ensureTicketEncryptionKey } from '@/bloc/tickets/ticketKey';
 import type { BrowserProbeControls } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';

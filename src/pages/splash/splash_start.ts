@@ -2,9 +2,9 @@
 // preferences, the shared client's hooks), the first-run check, the restore of the device user and
 // the member with their token checks, and the dashboard load that makes the app ready.
 import { globals, httpClient, logger, services } from '@/config/globals';
-import { checkExpiredJWT, checkOurNetwork } from '@/config/globalFunctions/checks';
+import { checkExpiredJWT, checkOurNetwork } from '@/bloc/user/checks';
 import { installInterceptors } from '@/config/http/interceptors';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { userRepository } from '@/bloc/user/user.repository';
 import { setLocale } from '@/localization';
 import { getAppInfo } from '@/platform/appInfo';

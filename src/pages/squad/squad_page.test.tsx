@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { setLocale } from '@/localization';
 import type { Player } from '@/model/players/player';
 import type { ZorvUser } from '@/model/user/zorvUser';

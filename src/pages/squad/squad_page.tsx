@@ -4,7 +4,7 @@ import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { globals } from '@/config/globals';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import { useTranslation } from '@/localization';
 import type { Player } from '@/model/players/player';
 import { ZorvTextTheme } from '@/theme/textStyles';

@@ -4,35 +4,33 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { OpenDetailPage } from '@/config/events';
-import { loadingServices } from '@/config/loading';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
 import { NewsArticle } from '@/model/news/newsArticle';
+import { loadingServices } from '@/bloc/loading/loading';
 import { tick } from '@/test/async';
 import { fakeNavigator as mockNavigator } from '@/test/page';
 import type { PageBuilder } from '@/widgets/navigation/navigator';
+import { registerPages, type PageRegistry } from '@/widgets/navigation/pageRegistry';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 
 const tracking = vi.hoisted(() => ({ sendEasyTrackScreen: vi.fn(async (_text: string) => {}) }));
 vi.mock('@/utils/easy_track', () => tracking);
 
-// Rendered as their names and arguments, so that a test sees which page was opened with what.
-vi.mock('@/pages/placeholder/pages', () => {
-  const page = (name: string) => (props: Record<string, unknown>) => (
-    <p data-testid="opened">
-      {name} {JSON.stringify(props)}
-    </p>
-  );
-  return {
-    Pages: {
-      NewsDetailPage: page('NewsDetailPage'),
-      SturneTVDetailPage: page('SturneTVDetailPage'),
-      MatchesDetailPage: page('MatchesDetailPage'),
-      CampaignDetailPage: page('CampaignDetailPage'),
-    },
-  };
-});
-
 import { deepLinkInbox, DeepLinkInbox, openDetailPage } from './deep_links';
+
+// The pages by name, rendered as their names and arguments, so that a test sees which page was
+// opened with what.
+const page = (name: string) => (props: Record<string, unknown>) => (
+  <p data-testid="opened">
+    {name} {JSON.stringify(props)}
+  </p>
+);
+registerPages({
+  NewsDetailPage: page('NewsDetailPage'),
+  SturneTVDetailPage: page('SturneTVDetailPage'),
+  MatchesDetailPage: page('MatchesDetailPage'),
+  CampaignDetailPage: page('CampaignDetailPage'),
+} as unknown as PageRegistry);
 
 const article = (id: string, title: string) =>
   NewsArticle.fromJson({ _id: id, title, image: { url: 'a.jpg' }, categories: [], tags: [] });

@@ -11,12 +11,12 @@
 // screen.
 import { eventBus, globals, logger } from '@/config/globals';
 import { OpenDetailPage } from '@/config/events';
-import { loadingServices } from '@/config/loading';
+import { loadingServices } from '@/bloc/loading/loading';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { NewsArticle } from '@/model/news/newsArticle';
-import { Pages } from '@/pages/placeholder/pages';
 import { sendEasyTrackScreen } from '@/utils/easy_track';
 import type { Navigator, PageBuilder } from '@/widgets/navigation/navigator';
+import { pageElement } from '@/widgets/navigation/pageRegistry';
 
 /** The loaded match of the season with this id, or none. */
 export function checkGameisLoaded(id: string): SoccerGame | null {
@@ -78,9 +78,9 @@ export async function openDetailPage(event: OpenDetailPage, target: DeepLinkTarg
       case 3: {
         const article = await findArticle(id, checkNewsAritcleIsLoaded, () => loadingServices.getNews(true));
         if (!article) break;
-        openPage(target, pushOpenReport(event, 'news', article.title), () => (
-          <Pages.NewsDetailPage article={article} id={id} flag={false} />
-        ));
+        openPage(target, pushOpenReport(event, 'news', article.title), () =>
+          pageElement('NewsDetailPage', { article, id, flag: false }),
+        );
         break;
       }
       case 2: {
@@ -88,24 +88,24 @@ export async function openDetailPage(event: OpenDetailPage, target: DeepLinkTarg
           loadingServices.getSturneTVNews(true),
         );
         if (!video) break;
-        openPage(target, pushOpenReport(event, 'stv', video.title), () => (
-          <Pages.SturneTVDetailPage article={video} id={id} flag={false} />
-        ));
+        openPage(target, pushOpenReport(event, 'stv', video.title), () =>
+          pageElement('SturneTVDetailPage', { article: video, id, flag: false }),
+        );
         break;
       }
       case 1: {
         // Matches are not reloaded: a match of the other squad is simply not among them.
         const game = checkGameisLoaded(id);
         if (!game) break;
-        openPage(target, pushOpenReport(event, 'match', `${game.home.name}vs${game.away.name}`), () => (
-          <Pages.MatchesDetailPage game={game} />
-        ));
+        openPage(target, pushOpenReport(event, 'match', `${game.home.name}vs${game.away.name}`), () =>
+          pageElement('MatchesDetailPage', { game }),
+        );
         break;
       }
       case 0:
-        openPage(target, pushOpenReport(event, 'campaign', id), () => (
-          <Pages.CampaignDetailPage messageId={id} notification={null} hideAppBar />
-        ));
+        openPage(target, pushOpenReport(event, 'campaign', id), () =>
+          pageElement('CampaignDetailPage', { messageId: id, notification: null, hideAppBar: true }),
+        );
         break;
       default:
         logger.warn(`deep link: unknown kind ${event.kind}`);

@@ -4,18 +4,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { OpenDetailPage, UpdateAppBar } from '@/config/events';
 import type { ScrollController } from '@/config/globalTypes';
-import { loadingServices } from '@/config/loading';
 import { NewsArticle } from '@/model/news/newsArticle';
+import { loadingServices } from '@/bloc/loading/loading';
 import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
 import { flush } from '@/test/page';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 import { RootPageLayer, rootNavigator, rootViewContext } from '@/widgets/navigation/rootNavigator';
 import type { Navigator } from '@/widgets/navigation/navigator';
 import { deepLinkInbox } from './deep_links';
+import { registerAppViews } from '@/app/views';
 import { TabbarPage } from './tabbar_page';
 
 const article = NewsArticle.fromJson({
@@ -82,6 +83,9 @@ async function pressBack() {
 /** The titles of the `UpdateAppBar` events fired during a test. */
 const fired: string[] = [];
 let offFired = () => {};
+
+// The tab screen shows the app's own tab navigators, as after the start.
+beforeAll(registerAppViews);
 
 beforeEach(() => {
   vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();

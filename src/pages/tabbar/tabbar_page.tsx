@@ -10,7 +10,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
@@ -18,30 +17,16 @@ import {
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
 import { useGlobals } from '@/config/globals';
-import { DashboardNavigator } from '@/pages/dashboard/dashboard_navigator';
-import { MatchesNavigator } from '@/pages/matches/matches_navigator';
-import { MenuNavigator } from '@/pages/menu/menu_navigator';
-import { NewsNavigator } from '@/pages/news/news_navigator';
-import { SturneTVNavigator } from '@/pages/sturnetv/sturnetv_navigator';
 import { onBackButton } from '@/platform/lifecycle';
 import { BottomNavigation, TAB_PANEL_ID, tabButtonId } from '@/utils/bottom_navigation';
 import { RadioBanner } from '@/widgets/radio/RadioBanner';
 import { VideoContainer } from '@/widgets/video/VideoContainer';
-import type { TabNavigatorProps } from '@/widgets/navigation/StackNavigator';
+import { tabNavigators } from '@/widgets/navigation/pageRegistry';
 import { rootViewContext } from '@/widgets/navigation/rootNavigator';
 import { deepLinkInbox } from './deep_links';
 import { getVideoSizes, type Position, type ViewSize } from './floating_views';
 import { TabbarPageState } from './tabbar_state';
 import './tabbar_page.css';
-
-/** The tab navigators, in tab order. */
-const TAB_NAVIGATORS: readonly ComponentType<TabNavigatorProps>[] = [
-  DashboardNavigator,
-  MatchesNavigator,
-  SturneTVNavigator,
-  NewsNavigator,
-  MenuNavigator,
-];
 
 /**
  * Priority of the tab screen's back-key handler: below Ionic's overlays and the root page layer
@@ -160,7 +145,7 @@ export function TabbarPage() {
   }, []);
 
   const tabView = () => getVideoSizes(tabViewKey);
-  const ShownNavigator = TAB_NAVIGATORS[shownIndex] ?? DashboardNavigator;
+  const ShownNavigator = tabNavigators[shownIndex] ?? tabNavigators[0];
   const position = { x: snap.miniPlayerX, y: snap.miniPlayerY };
 
   return (

@@ -9,7 +9,7 @@ import { ZorvAppbar } from '@/widgets/header/zorvAppbar';
 import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
 import { dragRadioBanner, dragVideoPlayer, type Position, type ViewSize } from './floating_views';
 import { MainTabController } from './main_tab_controller';
-import { TAB_ITEMS, tabCommandAt, tabItemAt, tabTitle, type TabItem } from './tab_item';
+import { TAB_ITEMS, tabCommandAt, tabItemAt, tabTitle, type TabItem } from '@/utils/tab_item';
 
 /** Duration of the scroll back to the top after a tap on the app-bar title, in ms. */
 export const SCROLL_TO_TOP_MS = 20;

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { stubTransport } from '@/config/http/stubTransport';
 import { replaceTransport } from '@/config/http/transport';
-import { openLink } from '@/config/globalFunctions/links';
+import { openLink } from '@/widgets/navigation/links';
 import { OverlayEntryContext, type OverlayEntry } from '@/widgets/dialog/overlays';
 import { fakeNavigator } from '@/test/page';
 import { NavigatorContext } from '@/widgets/navigation/navigator';
-import { AdBanner, type AdBannerProps } from './ad_banner';
+import { Advert } from '@/model/adverts/advert';
+import { AdBanner, adBanners, type AdBannerProps } from './ad_banner';
 
-vi.mock('@/config/globalFunctions/links', () => ({ openLink: vi.fn(async () => {}) }));
+vi.mock('@/widgets/navigation/links', () => ({ openLink: vi.fn(async () => {}) }));
 
 const REVIVE = 'https://ads.example/invocation?zone=dashboard&cb=INSERT_RANDOM_NUMBER_HERE';
 const SERVED = "<a href='https://partner.example/served'><img src='https://ads.example/served.png' /></a>";
@@ -99,5 +100,32 @@ describe('AdBanner', () => {
     expect(overlay.remove).toHaveBeenCalledTimes(inOverlay ? 1 : 0);
     expect(navigator.pushPage).toHaveBeenCalledWith(expect.any(Function), { transition: 'slideUp' });
     expect(openLink).toHaveBeenLastCalledWith('tipgame');
+  });
+});
+
+describe('adBanners.getBannerByType', () => {
+  const dashboard = Advert.fromJson({
+    image: 'https://cdn.example/dash.png',
+    link: 'https://partner.example',
+  });
+  afterEach(() => {
+    globals.adverts = null;
+  });
+
+  it('gives an empty view without an advert and a banner of the given size with one', () => {
+    const { container } = render(<>{adBanners.getBannerByType('dashboard', 60)}</>);
+    expect(container).toBeEmptyDOMElement();
+
+    globals.adverts = new Map([['dashboard', dashboard]]);
+    render(<>{adBanners.getBannerByType('dashboard', 60)}</>);
+    const image = screen.getByRole('img', { name: 'Werbung' });
+    expect(image).toHaveAttribute('src', 'https://cdn.example/dash.png');
+    expect(image.closest('button')).toHaveStyle({ height: '60px', width: '100vw' });
+  });
+
+  it('takes a given width', () => {
+    globals.adverts = new Map([['popover', dashboard]]);
+    render(<>{adBanners.getBannerByType('popover', 370, { width: 360 })}</>);
+    expect(screen.getByRole('button')).toHaveStyle({ height: '370px', width: '360px' });
   });
 });

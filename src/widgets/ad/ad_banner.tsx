@@ -1,15 +1,17 @@
 // One advert banner: the advert's picture, or the one the ad server picks for it, opening the
 // advert's link on a tap. The ad server is asked once per shown advert, not on every redraw.
-import { useContext, useEffect, useRef, useState } from 'react';
-import { openLink } from '@/config/globalFunctions/links';
+// `adBanners` draws the banner of a named placement from the adverts the preload keeps.
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { openLink } from '@/widgets/navigation/links';
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import type { ReviveInformation } from '@/model/revive.class';
+import { advertisingService } from '@/bloc/adverts/advertising.service';
 import { getReviveInformation } from '@/bloc/adverts/revive';
-import { Pages } from '@/pages/placeholder/pages';
 import { useOverlayEntry } from '@/widgets/dialog/overlays';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { NavigatorContext } from '@/widgets/navigation/navigator';
+import { pageElement } from '@/widgets/navigation/pageRegistry';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import './ad_banner.css';
 
@@ -70,7 +72,7 @@ export function AdBanner({ image, link, revive, width, height }: AdBannerProps) 
   const onTap = () => {
     if (link === TIPGAME_LINK) {
       overlay?.remove();
-      void navigator.pushPage(() => <Pages.MyZorvDashboard text="" />, { transition: 'slideUp' });
+      void navigator.pushPage(() => pageElement('MyZorvDashboard', { text: '' }), { transition: 'slideUp' });
     }
     void openLink(served?.link ?? link);
   };
@@ -100,3 +102,25 @@ export function AdBanner({ image, link, revive, width, height }: AdBannerProps) 
     </button>
   );
 }
+
+export interface BannerOptions {
+  /** 0 (the default): the screen width. */
+  width?: number;
+}
+
+export const adBanners = {
+  /** The banner of a placement, or an empty view when it has no advert. Makes no request. */
+  getBannerByType(placement: string, height: number, { width = 0 }: BannerOptions = {}): ReactNode {
+    const advert = advertisingService.getAdvertByType(placement);
+    if (!advert) return null;
+    return (
+      <AdBanner
+        image={advert.image}
+        link={advert.link}
+        revive={advert.revive}
+        width={width}
+        height={height}
+      />
+    );
+  },
+};

@@ -1,5 +1,5 @@
 // The "Page not found" page of every route that no table holds. The text is not translated.
-import { UnknownDeviceIcon } from '@/widgets/header/icons';
+import { UnknownDeviceIcon } from '@/widgets/icons/icons';
 import './contentNotFound.css';
 
 export function ContentNotFound() {

@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { RootPageLayer } from '@/widgets/navigation/rootNavigator';
 import { OverlayEntryContext, overlayRecords, subscribeOverlays, type OverlayRecord } from './overlays';
 // The app-level dialogs register themselves with the user session when their module loads.
-import './appOverlays';
+import './sessionDialogs';
 import './overlayHost.css';
 
 function OverlayLayer({ record }: { record: OverlayRecord }) {

@@ -2,17 +2,11 @@
 // entries here, drawn by the overlay host above every page, in the order they were shown. Each
 // stays until it is dismissed through its entry.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { OverlayEntry } from '@/config/viewTypes';
 import { Listeners } from '@/widgets/navigation/navigator';
+import { setAllowedOrientations } from './orientation';
 
-export interface OverlayEntry {
-  readonly id: number;
-  /** A name that tests and logs can find the entry by ("WrongWindow"). */
-  readonly key?: string;
-  /** Whether the entry is still shown. */
-  readonly mounted: boolean;
-  /** Dismisses the entry; a second call does nothing. */
-  remove(): void;
-}
+export type { OverlayEntry };
 
 export interface OverlayOptions {
   key?: string;
@@ -70,6 +64,12 @@ export function shownOverlays(): OverlayEntry[] {
 /** Dismisses every overlay (tests, and a restart of the app). */
 export function removeAllOverlays(): void {
   for (const record of [...records]) record.entry.remove();
+}
+
+/** Allows the portrait orientations only again, then dismisses the overlay. */
+export function closeOverlay(entry: OverlayEntry | null | undefined): void {
+  setAllowedOrientations('portrait');
+  entry?.remove();
 }
 
 /** The overlay entry around the calling view. */

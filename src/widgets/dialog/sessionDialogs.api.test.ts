@@ -13,7 +13,7 @@ import {
   showSSOUserloggedOut,
   SSO_WRONG_WINDOW_KEY,
   WRONG_WINDOW_KEY,
-} from './appOverlays';
+} from './sessionDialogs';
 import { removeAllOverlays, shownOverlays } from './overlays';
 
 const MEMBER_ROUTE = '/__test/member';

@@ -3,7 +3,7 @@ import { eventBus } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { useTranslation } from '@/localization';
 import type { ViewContext } from '@/widgets/navigation/navigator';
-import { ChevronLeftIcon } from './icons';
+import { ChevronLeftIcon } from '@/widgets/icons/icons';
 import './backButton.css';
 
 export function BackButton({ context }: { context: ViewContext }) {

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { ref, useSnapshot } from 'valtio';
 import { eventBus, globals, services } from '@/config/globals';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
-import { checkOurNetwork } from '@/config/globalFunctions/checks';
+import { checkOurNetwork } from '@/bloc/user/checks';
 import { useTranslation } from '@/localization';
-import { Pages } from '@/pages/placeholder/pages';
 import type { ViewContext } from '@/widgets/navigation/navigator';
-import { ChevronLeftIcon, CloseIcon, WifiOffIcon } from './icons';
+import { pageElement } from '@/widgets/navigation/pageRegistry';
+import { ChevronLeftIcon, CloseIcon, WifiOffIcon } from '@/widgets/icons/icons';
 import { StatusHeader } from './statusHeader';
 import './zorvAppbar.css';
 
@@ -77,7 +77,8 @@ function MemberButton({ bar }: { bar: ZorvAppbar }) {
     const navigator = bar.context?.navigator;
     if (!navigator) return;
     if (bar.inMemberArea) void navigator.pop();
-    else void navigator.pushPage(() => <Pages.MyZorvDashboard text="" />, { transition: 'slideUp' });
+    else
+      void navigator.pushPage(() => pageElement('MyZorvDashboard', { text: '' }), { transition: 'slideUp' });
   };
 
   return (

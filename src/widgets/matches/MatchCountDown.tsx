@@ -3,7 +3,7 @@
 // ticking every minute. The timer runs until kick-off; after kick-off it shows the start score.
 import { useEffect, useState } from 'react';
 import { useTranslation } from '@/localization';
-import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { MatchScore } from './MatchScore';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 

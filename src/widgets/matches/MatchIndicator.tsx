@@ -1,6 +1,6 @@
 // The competition strip on the left of a match card: the competition's icon and HOME or AWAY.
 import { useTranslation } from '@/localization';
-import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 
 export interface MatchIndicatorProps {

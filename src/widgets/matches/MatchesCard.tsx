@@ -4,7 +4,7 @@ import { formatLocalMatchDate } from '@/config/globalFunctions/dateTexts';
 import { globals } from '@/config/globals';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
-import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { cardBackground, cardIcon, isHomeGame, pictureNumberOf } from './competitions';
 import { MatchCountDown } from './MatchCountDown';

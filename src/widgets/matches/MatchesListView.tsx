@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
-import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { backButton } from '@/widgets/header/backButton';
 import { getHeader } from '@/widgets/header/sectionHeader';
 import { useViewContext } from '@/widgets/navigation/navigator';

@@ -2,7 +2,7 @@
 // which side is the club's.
 import { settings } from '@/config/settings';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
-import { competitionById, competitionOf } from '@/model/gamestat/competitions';
+import { competitionById, competitionOf } from '@/config/competitions';
 
 const FACELIFT = 'assets/images/facelift/';
 

@@ -2,8 +2,8 @@
 // "Friendly game" for friendlies.
 import { globals } from '@/config/globals';
 import { t } from '@/config/translations';
-import { hasNumberedMatchdays, isFriendly } from '@/model/gamestat/competitions';
-import { MatchesLocalization } from '@/pages/matches/matches.translations';
+import { hasNumberedMatchdays, isFriendly } from '@/config/competitions';
+import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 
 export function getMatchdayTitle(league: number, matchday: number): string {
   if (isFriendly(league)) return t('Friendly game');

@@ -1,17 +1,11 @@
 // The app's navigation handle. Every page reaches the stack it lives on through this one typed
 // interface, whether that stack is a tab's navigator (IonNav underneath) or the root page layer
-// above the tab screen (member area, shop view).
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+// above the tab screen (member area, shop view). The interface itself is written in
+// config/viewTypes.ts, where the app's state and events can hold it.
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Navigator, PageBuilder, ViewContext } from '@/config/viewTypes';
 
-/** How a page comes in: the platform's standard slide, or up from the bottom edge (member area). */
-export type PageTransition = 'default' | 'slideUp';
-
-export interface PageOptions {
-  transition?: PageTransition;
-}
-
-/** Builds the page when the navigator shows it. Called once per pushed page. */
-export type PageBuilder = () => ReactNode;
+export type { Navigator, PageBuilder, PageOptions, PageTransition, ViewContext } from '@/config/viewTypes';
 
 /** A route as the navigator holds it: its name, its argument and how to build its page. */
 export interface GeneratedRoute {
@@ -25,28 +19,6 @@ export interface GeneratedRoute {
  * called, that is when the route is pushed, before the page exists.
  */
 export type RouteGenerator = (name: string, arg: unknown) => GeneratedRoute;
-
-export interface Navigator {
-  /** Pushes a named route of this navigator's table; resolves with the value the page pops with. */
-  push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined>;
-  /** Pushes a page that is not in the table (deep links, the member area). */
-  pushPage<R = unknown>(build: PageBuilder, options?: PageOptions): Promise<R | undefined>;
-  /** Closes the top page with `result`; false when only the first page is left. */
-  pop(result?: unknown): Promise<boolean>;
-  /** Closes every page above the first one. */
-  popToRoot(): Promise<void>;
-  /** Pages on the stack, the first page included (0 for the empty root layer). */
-  readonly depth: number;
-  /** Called after every change of the stack. */
-  subscribe(listener: () => void): () => void;
-}
-
-/** What a page knows about where it is shown ("view context"). */
-export interface ViewContext {
-  readonly navigator: Navigator;
-  /** The route that opened the page; none for pages pushed directly. */
-  readonly route?: { readonly name: string; readonly arg: unknown };
-}
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ViewContextContext = createContext<ViewContext | null>(null);

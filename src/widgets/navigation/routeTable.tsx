@@ -5,7 +5,7 @@
 // and writes no flag.
 import type { ReactNode } from 'react';
 import { logger } from '@/config/logger';
-import type { PageName } from '@/pages/placeholder/pages';
+import type { PageName } from './pageRegistry';
 import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
 import type { GeneratedRoute, RouteGenerator } from './navigator';
 import { argumentKinds, type ArgumentKind } from './routeArguments';

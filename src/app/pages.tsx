@@ -1,0 +1,77 @@
+// The page registry: every page by name, as the route tables, the root routes and (through the
+// registry of widgets/navigation/pageRegistry.ts) the views below open it. Pages that are not
+// built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { MatchesPage } from '@/pages/matches/matches_page';
+import { OnboardingStandIn } from '@/pages/placeholder/OnboardingStandIn';
+import {
+  DynamicHTMLPageStandIn,
+  MyZorvDashboardStandIn,
+  SSOShopWebViewStandIn,
+  SUB_PAGE,
+  SUB_PAGE_KEEPS_FLAG,
+  tabPage,
+} from '@/pages/placeholder/standIns';
+import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
+import type { PageProps, PageRegistry } from '@/widgets/navigation/pageRegistry';
+
+/**
+ * A page whose code loads when it is first opened, so that it does not weigh on the app's start;
+ * the loading layer shows meanwhile.
+ */
+function lazyPage<P extends object>(load: () => Promise<(props: P) => ReactNode>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: (await load()) as ComponentType<P> }));
+  const Page = (props: P) => (
+    <Suspense fallback={<LazyLoading />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  return Page;
+}
+
+const BundesligaTable = lazyPage<PageProps['BundesligaTable']>(
+  async () => (await import('@/pages/soccerTables/bundesliga_table')).BundesligaTable,
+);
+const SquadPage = lazyPage<PageProps['SquadPage']>(
+  async () => (await import('@/pages/squad/squad_page')).SquadPage,
+);
+const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
+  async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
+);
+
+export const Pages: PageRegistry = {
+  DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
+  MatchesPage: MatchesPage,
+  SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
+  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  SquadPage,
+  PlayerDetailsPage,
+  NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE),
+  SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
+  MatchesDetailPage: tabPage('MatchesDetailPage', {
+    announces: true,
+    scrolls: true,
+    clearsOnClose: ['subPageOpen', 'matchesSquad'],
+  }),
+  BundesligaTable: BundesligaTable,
+  MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
+  SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
+  GalleryPage: tabPage('GalleryPage', SUB_PAGE),
+  GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
+  ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
+  DynamicHTMLPage: DynamicHTMLPageStandIn,
+  SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
+  SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
+  SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  CampaignDetailPage: tabPage('CampaignDetailPage', {
+    announces: true,
+    clearsOnClose: ['subPageOpen', 'campaignTabOpen'],
+  }),
+  MyZorvDashboard: MyZorvDashboardStandIn,
+  SSOShopWebView: SSOShopWebViewStandIn,
+  WelcomePage: () => <OnboardingStandIn name="WelcomePage" />,
+  AllowNotificationPage: () => <OnboardingStandIn name="AllowNotificationPage" />,
+  NotificationPermissionsPage: () => <OnboardingStandIn name="NotificationPermissionsPage" />,
+  PrivacyPage: () => <OnboardingStandIn name="PrivacyPage" />,
+};
