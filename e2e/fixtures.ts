@@ -1,7 +1,7 @@
 // Shared fixtures of the browser tests: one local content API per worker (its own process, reset
 // before every test), the app pointed at it, the test build's hooks, a returning user's start, and
 // an accessibility check.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -175,4 +175,22 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
     (v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
   expect(summary, 'serious accessibility violations').toEqual([]);
+}
+
+/** The scroll offset of an `ion-content` list. */
+export function scrollTopOf(list: Locator) {
+  return list.evaluate(
+    async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+  );
+}
+
+/** Waits until an `ion-content` list has stopped scrolling (e.g. to its current entry). */
+export async function waitForScrollToSettle(list: Locator) {
+  await expect
+    .poll(async () => {
+      const before = await scrollTopOf(list);
+      await list.page().waitForTimeout(200);
+      return (await scrollTopOf(list)) === before;
+    })
+    .toBe(true);
 }

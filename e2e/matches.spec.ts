@@ -1,7 +1,14 @@
 // The matches tab as a returning user: the season grouped by month, the competition toggles and
 // the HOME/AWAY tabs changing the list, the toggles and tabs staying in place while the list
 // scrolls, their sizes on a narrow screen, accessibility and a look at the screen.
-import { test, expect, expectAccessible, openTabScreen } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openTabScreen,
+  scrollTopOf,
+  waitForScrollToSettle,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openMatchesTab(page: Page) {
@@ -64,15 +71,8 @@ test.describe('matches tab', () => {
     // Once the list has scrolled to the current game, a wheel turn scrolls it further; the toggles
     // and the tabs do not move.
     const list = page.getByTestId('matches-page');
-    const scrollTop = () =>
-      list.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-    await expect
-      .poll(async () => {
-        const before = await scrollTop();
-        await page.waitForTimeout(200);
-        return (await scrollTop()) === before;
-      })
-      .toBe(true);
+    const scrollTop = () => scrollTopOf(list);
+    await waitForScrollToSettle(list);
     const before = await scrollTop();
     await page.mouse.move(viewport.width / 2, viewport.height * 0.7);
     await page.mouse.wheel(0, 300);

@@ -2,12 +2,8 @@
 // browser-test build: Home and Menu offer no way to the league table or the squad, and each
 // console call the README gives opens its page.
 import { readFileSync } from 'node:fs';
-import { test, expect } from './fixtures';
+import { test, expect, openTabScreen } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type TestWindow = {
-  __zorvTest: { app: { registerReturningUser(): Promise<boolean> } };
-};
 
 /** The README's section on what is not built yet. */
 function notBuiltYet(): string {
@@ -23,18 +19,6 @@ function consoleCalls(section: string) {
   return [...section.matchAll(/`(__zorvTest\.app\.pushTabRoute\('([a-z_]+)'(?:, '([a-z]+)')?\))`/g)].map(
     ([, call, route, squad]) => ({ call, route, squad }),
   );
-}
-
-async function openTabScreen(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
 }
 
 const tabRoot = { Home: 'dashboard-page', Menu: 'stand-in-page' } as const;

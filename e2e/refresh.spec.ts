@@ -1,25 +1,12 @@
 // The shared pull-to-refresh header and load-more footer as a returning user sees them: the header
 // of the matches list holds its completed state before it closes, the end of the home screen
 // offers to load more.
-import { test, expect } from './fixtures';
+import { test, expect, openTabScreen, scrollTopOf, waitForScrollToSettle } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type TestWindow = {
-  __zorvTest: { app: { registerReturningUser(): Promise<boolean> } };
   refresherStates?: { state: string; at: number }[];
 };
-
-async function openTabScreen(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  const registered = await page.evaluate(() =>
-    (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(),
-  );
-  expect(registered).toBe(true);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
-}
 
 /** Pulls the list under `point` down by 250 px with the mouse. */
 async function pullDown(page: Page, point: { x: number; y: number }) {
@@ -50,17 +37,9 @@ test.describe('pull-to-refresh and load more', () => {
     // A pull starts at the top of the list: wait for its scroll to the current game, then go up.
     const list = page.getByTestId('matches-page');
     await expect(page.getByTestId('matches-card').first()).toBeAttached();
-    const scrollTop = () =>
-      list.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-    await expect
-      .poll(async () => {
-        const before = await scrollTop();
-        await page.waitForTimeout(200);
-        return (await scrollTop()) === before;
-      })
-      .toBe(true);
+    await waitForScrollToSettle(list);
     await list.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-    await expect.poll(scrollTop).toBe(0);
+    await expect.poll(() => scrollTopOf(list)).toBe(0);
     await api.clearLog();
     const box = (await tabs.boundingBox())!;
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + box.height + 20 });

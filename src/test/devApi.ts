@@ -47,3 +47,15 @@ export function signInDevice(user: Partial<ZorvUser>, lifetimeSeconds = 3600): s
   globals.currentUser = { ...user, accessToken } as ZorvUser;
   return accessToken;
 }
+
+/** Nobody signed in, in memory: no device user, no member, no member headers. */
+export function forgetUsersInMemory(extra: Partial<typeof globals> = {}): void {
+  Object.assign(globals, {
+    currentUser: null,
+    ssoUser: null,
+    memberLoggedIn: false,
+    stayLoggedIn: false,
+    ssoHeader: {},
+    ...extra,
+  });
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { installInterceptors, setStartScreenMounted } from '@/config/http/interceptors';
 import { secureStore } from '@/platform/secureStore';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, forgetUsersInMemory, requestsTo } from '@/test/devApi';
 import type { LoggedRequest } from '../../../dev-api/core/types';
 import { sessionDialogs } from './sessionDialogs';
 import { userRepository } from './user.repository';
@@ -38,14 +38,7 @@ beforeAll(() => {
 beforeEach(async () => {
   devApi().reset();
   await secureStore.clear();
-  Object.assign(globals, {
-    currentUser: null,
-    ssoUser: null,
-    memberLoggedIn: false,
-    stayLoggedIn: false,
-    ssoHeader: {},
-    isOffline: false,
-  });
+  forgetUsersInMemory({ isOffline: false });
   sessionDialogs.showSomethingWrong = vi.fn();
   sessionDialogs.showSSOUserloggedOut = vi.fn();
 });

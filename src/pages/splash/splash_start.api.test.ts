@@ -13,7 +13,7 @@ import type { BrowserProbeControls } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { testControls } from '@/platform/testHooks';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, forgetUsersInMemory, requestsTo } from '@/test/devApi';
 import { SplashStart, type SplashView } from './splash_start';
 
 const DASHBOARD = '/api/v1/dashboard';
@@ -167,15 +167,7 @@ describe('two members in sequence on one device', () => {
   async function closeApp() {
     await httpCacheManager.settled();
     httpCacheManager.memory.clear();
-    Object.assign(globals, {
-      currentUser: null,
-      ssoUser: null,
-      memberLoggedIn: false,
-      stayLoggedIn: false,
-      ssoHeader: {},
-      campaignData: [],
-      unreadCampaignCount: 0,
-    });
+    forgetUsersInMemory({ campaignData: [], unreadCampaignCount: 0 });
   }
 
   afterEach(() => {

@@ -6,7 +6,7 @@ import { installInterceptors, setStartScreenMounted } from '@/config/http/interc
 import { sessionDialogs } from '@/bloc/user/sessionDialogs';
 import { userRepository } from '@/bloc/user/user.repository';
 import { secureStore } from '@/platform/secureStore';
-import { devApi, requestsTo } from '@/test/devApi';
+import { devApi, forgetUsersInMemory, requestsTo } from '@/test/devApi';
 import type { LoggedRequest } from '../../../dev-api/core/types';
 import {
   showSomethingWrong,
@@ -63,15 +63,7 @@ beforeAll(() => {
 beforeEach(async () => {
   devApi().reset();
   await secureStore.clear();
-  Object.assign(globals, {
-    currentUser: null,
-    ssoUser: null,
-    memberLoggedIn: false,
-    stayLoggedIn: false,
-    ssoHeader: {},
-    isOffline: false,
-    errorDialogShown: false,
-  });
+  forgetUsersInMemory({ isOffline: false, errorDialogShown: false });
   // The real dialogs, watched.
   sessionDialogs.showSomethingWrong = vi.fn(showSomethingWrong);
   sessionDialogs.showSSOUserloggedOut = vi.fn(showSSOUserloggedOut);
