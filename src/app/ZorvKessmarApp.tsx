@@ -1,13 +1,14 @@
 // The root view: the app's locale and theme, the overlay host above every route, and the
 // reactions to the app going to the background and coming back.
 import { useEffect, useReducer } from 'react';
-import { IonApp, useIonToast } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { setLocale, useLocale } from '@/localization';
 // The main translation table, which `useTranslation()` finds by its name.
 import '@/config/translations';
 import { onAppStateChange } from '@/platform/lifecycle';
 import { OverlayHost } from '@/widgets/dialog/OverlayHost';
+import { showSnackBar } from '@/widgets/dialog/snackBar';
 import { services } from '@/config/globals';
 import type { AppRouter } from '@/app/routes';
 import { reactToAppState } from '@/pages/root/lifecycleReactions';
@@ -19,7 +20,6 @@ export interface ZorvKessmarAppProps {
 export function ZorvKessmarApp({ appRouter }: ZorvKessmarAppProps) {
   const locale = useLocale();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [presentToast] = useIonToast();
 
   useEffect(() => {
     document.documentElement.lang = locale.split('_')[0];
@@ -28,12 +28,9 @@ export function ZorvKessmarApp({ appRouter }: ZorvKessmarAppProps) {
   useEffect(
     () =>
       onAppStateChange((state) => {
-        void reactToAppState(state, {
-          showSnackBar: (message) => void presentToast({ message, duration: 3000, position: 'bottom' }),
-          redraw,
-        });
+        void reactToAppState(state, { showSnackBar, redraw });
       }),
-    [presentToast],
+    [],
   );
 
   const { RootRoutes } = appRouter;

@@ -1,10 +1,11 @@
 // The load-more end of a list: the infinite scroll that loads when the list nears its end, and
 // the footer below it, always present, that says what a further load can do.
-import { IonInfiniteScroll } from '@ionic/react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import { loadMoreFooterText, refreshDefaults, type LoadMoreState } from '@/theme/refreshDefaults';
+import { loadRefreshElements } from './loadRefreshElements';
+import './refreshElementTypes';
 
 /**
  * Loads the next part of a list. It may answer 'noMore' (the list is complete) or 'failed'; a
@@ -75,13 +76,7 @@ export function ZorvLoadMore({ onLoadMore }: ZorvLoadMoreProps) {
   const mounted = useRef(false);
   const end = useRef<HTMLDivElement>(null);
   const endOnScreen = useOnScreen(end);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scroll = useRef<HTMLIonInfiniteScrollElement>(null);
 
   const load = async (complete?: () => unknown) => {
     if (running.current) {
@@ -103,13 +98,26 @@ export function ZorvLoadMore({ onLoadMore }: ZorvLoadMoreProps) {
     if (mounted.current) setState(next);
   };
 
+  const onIonInfinite = useEffectEvent(() => {
+    void load(() => scroll.current?.complete());
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    // Ionic's infinite scroll is upgraded when its code has arrived (see ZorvRefresher).
+    void loadRefreshElements();
+    const node = scroll.current;
+    node?.addEventListener('ionInfinite', onIonInfinite);
+    return () => {
+      mounted.current = false;
+      node?.removeEventListener('ionInfinite', onIonInfinite);
+    };
+  }, []);
+
   const shown: LoadMoreState = state === 'idle' && endOnScreen ? 'canLoadMore' : state;
   return (
     <>
-      <IonInfiniteScroll
-        disabled={state === 'noMore'}
-        onIonInfinite={(event) => void load(() => event.target.complete())}
-      />
+      <ion-infinite-scroll ref={scroll} disabled={state === 'noMore'} />
       <div ref={end}>
         <LoadMoreFooter state={shown} onLoad={() => void load()} />
       </div>

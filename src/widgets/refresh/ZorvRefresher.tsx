@@ -1,9 +1,10 @@
 // The app's pull-to-refresh header with its shared defaults (pull distances, spinner, completed
 // state); each list decides what a refresh does.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { logger } from '@/config/logger';
 import { refreshDefaults } from '@/theme/refreshDefaults';
+import { loadRefreshElements } from './loadRefreshElements';
+import './refreshElementTypes';
 
 /** A list's refresh; the header stays open until the returned promise settles. */
 export type RefreshAction = () => Promise<unknown> | void;
@@ -63,6 +64,18 @@ export interface ZorvRefresherProps {
 export function ZorvRefresher({ onRefresh }: ZorvRefresherProps) {
   const { state, handleRefresh } = useRefreshHeader(onRefresh);
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  const onIonRefresh = useEffectEvent((event: Event) => {
+    void handleRefresh(event as CustomEvent<RefreshCompletion['detail']>);
+  });
+
+  // Ionic's refresher is not part of the first screen's code: its element is drawn here at once
+  // and upgraded when its code has arrived.
+  useEffect(() => {
+    void loadRefreshElements();
+    const node = refresher.current;
+    node?.addEventListener('ionRefresh', onIonRefresh);
+    return () => node?.removeEventListener('ionRefresh', onIonRefresh);
+  }, []);
 
   // The completed state holds the spinner still until the header closes.
   useEffect(() => {
@@ -71,17 +84,17 @@ export function ZorvRefresher({ onRefresh }: ZorvRefresherProps) {
     });
   }, [state]);
 
+  // Attributes rather than properties: the element may not be defined yet when they are set.
   return (
-    <IonRefresher
+    <ion-refresher
       ref={refresher}
       slot="fixed"
       className={state === 'completed' ? 'zorv-refresher--completed' : undefined}
       data-state={state}
-      pullMin={refreshDefaults.pullMin}
-      pullMax={refreshDefaults.pullMax}
-      onIonRefresh={(event) => void handleRefresh(event)}
+      pull-min={refreshDefaults.pullMin}
+      pull-max={refreshDefaults.pullMax}
     >
-      <IonRefresherContent refreshingSpinner={refreshDefaults.spinner} />
-    </IonRefresher>
+      <ion-refresher-content refreshing-spinner={refreshDefaults.spinner} />
+    </ion-refresher>
   );
 }

@@ -1,0 +1,32 @@
+// The snack bar loads Ionic's toast on its first message and shows one message at a time.
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { showSnackBar, SNACK_BAR_MS } from './snackBar';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')];
+
+afterEach(async () => {
+  await Promise.all(toasts().map((toast) => toast.dismiss()));
+  document.body.innerHTML = '';
+  cleanup();
+});
+
+describe('snack bar', () => {
+  it('shows the message at the bottom for three seconds and drops a second one meanwhile', async () => {
+    showSnackBar('Could not logout your MyZorv User!');
+    showSnackBar('second');
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    const [toast] = toasts();
+    expect(toast.message).toBe('Could not logout your MyZorv User!');
+    expect(toast.position).toBe('bottom');
+    expect(toast.duration).toBe(SNACK_BAR_MS);
+    expect(SNACK_BAR_MS).toBe(3000);
+
+    // Once it has gone, the next message shows.
+    await toast.dismiss();
+    await waitFor(() => expect(toasts()).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    showSnackBar('next');
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['next']));
+  });
+});
