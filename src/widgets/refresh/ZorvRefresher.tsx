@@ -34,6 +34,21 @@ export function useRefreshHeader(onRefresh: RefreshAction) {
     };
   }, []);
 
+  const pending = useRef<RefreshCompletion | null>(null);
+
+  // The completed state's time counts from when it is drawn, so a busy page that commits it late
+  // still shows it for the whole duration.
+  useEffect(() => {
+    if (state !== 'completed') return;
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => {
+      const event = pending.current;
+      pending.current = null;
+      setState('idle');
+      void event?.detail.complete();
+    }, refreshDefaults.completeDuration);
+  }, [state]);
+
   const handleRefresh = useCallback(
     async (event: RefreshCompletion) => {
       setState('refreshing');
@@ -44,12 +59,8 @@ export function useRefreshHeader(onRefresh: RefreshAction) {
       }
       // A list that went away meanwhile took its header with it.
       if (!mounted.current) return;
+      pending.current = event;
       setState('completed');
-      clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => {
-        setState('idle');
-        void event.detail.complete();
-      }, refreshDefaults.completeDuration);
     },
     [onRefresh],
   );
