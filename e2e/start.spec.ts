@@ -51,6 +51,14 @@ async function becomeReturningUser(page: Page, api: E2eApi, user: ReturningUser 
 }
 
 const tabScreen = (page: Page) => page.getByRole('tablist');
+
+/** The tab screen is built beneath the start screen, but hidden and inert. */
+async function expectHeldTabScreen(page: Page) {
+  const built = page.getByTestId('tabbar-page');
+  await expect(built).toHaveCount(1);
+  await expect(built).toBeHidden();
+  await expect(page.locator('[inert][aria-hidden="true"]').getByTestId('tabbar-page')).toHaveCount(1);
+}
 const splashLayer = (page: Page) => page.getByTestId('splash-page');
 
 /** Index of the first logged request matching, -1 when none. */
@@ -87,7 +95,7 @@ test.describe('app start', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto('/');
 
-    // Loading: the dashboard and the current matchday are requested, the tab screen is not built yet.
+    // Loading: the dashboard and the current matchday are requested, the tab screen is not shown yet.
     await expect(splashLayer(page).getByRole('status')).toHaveText('Daten werden geladen.');
     await expect.poll(async () => indexOf(await api.log(), 'GET', /\/matches$/)).toBeGreaterThan(-1);
     await expect(splashLayer(page).getByRole('img', { name: 'Zorv Kessmar' })).toBeVisible();
@@ -109,11 +117,14 @@ test.describe('app start', () => {
     expect(log[relogin].body).toMatchObject({ strategy: 'local' });
     expect(log[matchday].rawQuery).toContain('squad=men');
 
-    // One second after the dashboard load the tab screen is built beneath the fading layer.
+    // During the second after the dashboard load the tab screen is built beneath the start
+    // screen, hidden and out of reach; then it is uncovered beneath the fading layer.
     await page.clock.runFor(900);
+    await expectHeldTabScreen(page);
     await expect(tabScreen(page)).toHaveCount(0);
     await page.clock.runFor(100);
     await expect(tabScreen(page)).toHaveCount(1);
+    await expect(page.locator('[inert]').getByTestId('tabbar-page')).toHaveCount(0);
     await page.clock.resume();
     await expect(tabScreen(page)).toBeVisible();
     await expect(tabScreen(page).getByRole('tab')).toHaveCount(5);

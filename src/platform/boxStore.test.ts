@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   BoxStoreError,
   boxExists,
@@ -30,8 +30,28 @@ async function rawRecords(name: string): Promise<unknown[]> {
 const tickets = [{ barcodeId: 'ZK-4711-SECRET', holderName: 'Erika Muster', row: '12' }];
 
 describe('boxStore', () => {
-  it('initialises where IndexedDB and WebCrypto exist', async () => {
-    await expect(initBoxStore()).resolves.toBeUndefined();
+  it('initialises where IndexedDB and WebCrypto exist, without creating or deleting a database', async () => {
+    const open = vi.spyOn(indexedDB, 'open');
+    const remove = vi.spyOn(indexedDB, 'deleteDatabase');
+    try {
+      await expect(initBoxStore()).resolves.toBeUndefined();
+      expect(open).not.toHaveBeenCalled();
+      expect(remove).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      remove.mockRestore();
+    }
+  });
+
+  it('reports the box store unavailable where storage is refused', async () => {
+    const list = vi
+      .spyOn(indexedDB, 'databases')
+      .mockRejectedValue(new DOMException('refused', 'SecurityError'));
+    try {
+      await expect(initBoxStore()).rejects.toMatchObject({ code: 'unavailable' });
+    } finally {
+      list.mockRestore();
+    }
   });
 
   it('stores JSON values, lists, deletes and clears them, and keeps them across a reopen', async () => {

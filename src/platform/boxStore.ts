@@ -255,7 +255,16 @@ export async function boxExists(name: string): Promise<boolean> {
 export async function initBoxStore(): Promise<void> {
   if (typeof indexedDB === 'undefined') throw new BoxStoreError('unavailable', 'IndexedDB is not available');
   if (!globalThis.crypto?.subtle) throw new BoxStoreError('unavailable', 'WebCrypto is not available');
-  // Opening a database proves that storage is allowed (private modes may refuse it).
+  // Listing the databases proves that storage is allowed (private modes may refuse it) without
+  // writing anything; where the list is not offered, a database is opened and deleted instead.
+  if (typeof indexedDB.databases === 'function') {
+    try {
+      await indexedDB.databases();
+    } catch (error) {
+      throw new BoxStoreError('unavailable', `IndexedDB is not usable here: ${String(error)}`);
+    }
+    return;
+  }
   const db = await openDatabase(`${DB_PREFIX}__probe`, 1, () => undefined);
   db.close();
   await deleteDatabase(`${DB_PREFIX}__probe`);

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { createBrowserDevice, createNativeDevice, describeUserAgent } from './device';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createBrowserDevice,
+  createNativeDevice,
+  describeUserAgent,
+  readInfoOnce,
+  type DeviceInfo,
+} from './device';
 import type { PreferencesStore } from './preferences';
 
 function memoryPreferences(): PreferencesStore {
@@ -65,5 +71,29 @@ describe('device', () => {
       osVersion: '14',
       androidSdkVersion: 34,
     });
+  });
+});
+
+describe('readInfoOnce', () => {
+  const info: DeviceInfo = {
+    platform: 'android',
+    model: 'Pixel 8',
+    manufacturer: 'G',
+    osVersion: '14',
+    androidSdkVersion: 34,
+  };
+
+  it('reads the device information once, also for calls that overlap, and again after a failure', async () => {
+    const getInfo = vi
+      .fn<() => Promise<DeviceInfo>>()
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockResolvedValue(info);
+    const facility = readInfoOnce({ getInfo, getId: async () => 'id' });
+    await expect(facility.getInfo()).rejects.toThrow('busy');
+    const [first, second] = await Promise.all([facility.getInfo(), facility.getInfo()]);
+    expect(await facility.getInfo()).toBe(first);
+    expect(second).toBe(first);
+    expect(getInfo).toHaveBeenCalledTimes(2);
+    expect(await facility.getId()).toBe('id');
   });
 });

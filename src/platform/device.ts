@@ -90,4 +90,22 @@ export function createBrowserDevice(store: PreferencesStore = preferences): Devi
   };
 }
 
-export const device: DeviceFacility = isNativeApp() ? createNativeDevice(Device) : createBrowserDevice();
+/** The device information does not change while the app runs: it is read once and then kept. */
+export function readInfoOnce(facility: DeviceFacility): DeviceFacility {
+  let info: Promise<DeviceInfo> | null = null;
+  return {
+    getInfo() {
+      info ??= facility.getInfo().catch((error: unknown) => {
+        // A failed read is tried again next time.
+        info = null;
+        throw error;
+      });
+      return info;
+    },
+    getId: () => facility.getId(),
+  };
+}
+
+export const device: DeviceFacility = readInfoOnce(
+  isNativeApp() ? createNativeDevice(Device) : createBrowserDevice(),
+);

@@ -50,6 +50,30 @@ describe('checkOurNetwork', () => {
   });
 });
 
+describe('a young connectivity answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('serves the next check that accepts it; older ones and plain checks probe again', async () => {
+    vi.useFakeTimers();
+    const young = { reuseYoungerThanMs: 2000 };
+    await checkOurNetwork();
+    probe.reached = false;
+    vi.advanceTimersByTime(1999);
+    await expect(checkOurNetwork(young)).resolves.toBe(true);
+    expect(probeConnection).toHaveBeenCalledTimes(1);
+    await expect(checkExpiredJWT(token({ exp: inSeconds(600) }), 'local', young)).resolves.toBe(false);
+    expect(probeConnection).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(1);
+    await expect(checkOurNetwork(young)).resolves.toBe(false);
+    expect(probeConnection).toHaveBeenCalledTimes(2);
+    expect(globals.isOffline).toBe(true);
+    probe.reached = true;
+    await expect(checkOurNetwork()).resolves.toBe(true);
+    expect(probeConnection).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('checkExpiredJWT', () => {
   it.each(['', 'opaque-token', 'a.b', 'a.b.c.d'])(
     'leaves a token that is not made of three parts alone: %j',

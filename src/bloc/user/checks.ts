@@ -8,12 +8,31 @@ import { brightness } from '@/platform/brightness';
 import { probeConnection } from '@/platform/network';
 import { push, type PushPermission } from '@/platform/push';
 
+export interface NetworkCheckOptions {
+  /**
+   * An answer of the probe younger than this serves the check without a new probe (the start's
+   * checks, which follow each other within a moment). Left out: the check always probes.
+   */
+  reuseYoungerThanMs?: number;
+}
+
+/** The start's checks reuse an answer this young. */
+export const START_NETWORK_ANSWER_MS = 2000;
+
+let lastAnswer: { reached: boolean; at: number } | null = null;
+
 /**
  * Probes the configured host. Reached: `isOffline` becomes false and the result is true. Not
  * reached (no network, time-out): `isOffline` becomes true and the result is false.
  */
-export async function checkOurNetwork(): Promise<boolean> {
-  const reached = await probeConnection();
+export async function checkOurNetwork(options: NetworkCheckOptions = {}): Promise<boolean> {
+  const { reuseYoungerThanMs } = options;
+  const young =
+    lastAnswer !== null &&
+    reuseYoungerThanMs !== undefined &&
+    Date.now() - lastAnswer.at < reuseYoungerThanMs;
+  const reached = young && lastAnswer ? lastAnswer.reached : await probeConnection();
+  if (!young) lastAnswer = { reached, at: Date.now() };
   globals.isOffline = !reached;
   return reached;
 }
@@ -26,11 +45,15 @@ export type TokenKind = 'local' | 'sso';
  * the renewal gives. A token that is not made of three parts is left alone (true). A three-part
  * token whose payload cannot be read, or carries no expiry, counts as expired.
  */
-export async function checkExpiredJWT(token: string, kind: TokenKind | string): Promise<boolean> {
+export async function checkExpiredJWT(
+  token: string,
+  kind: TokenKind | string,
+  network: NetworkCheckOptions = {},
+): Promise<boolean> {
   if (token.split('.').length !== 3) return true;
   const expiresAt = jwtExpiresAt(token);
   if (expiresAt === null) logger.warn(`token check: unreadable ${kind} token, renewing it`);
-  const online = await checkOurNetwork();
+  const online = await checkOurNetwork(network);
   if (expiresAt !== null && expiresAt > Date.now() && online) return false;
   if (kind === 'sso') await userRepository.refreshSSOToken();
   else await userRepository.refreshToken();

@@ -126,6 +126,19 @@ describe('UserRepository local records', () => {
     await expect(userRepository.getUser()).rejects.toThrow();
   });
 
+  it('takes the stored record as written, without reading it back from the store', async () => {
+    const user = globals.currentUser!;
+    const read = vi.spyOn(secureStore, 'get');
+    try {
+      await userRepository.saveLocalUser();
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+    expect(globals.currentUser).not.toBe(user);
+    expect(globals.currentUser).toEqual(await userRepository.getUser());
+  });
+
   it('keeps a change made while the user was being stored', async () => {
     const saving = userRepository.saveLocalUser();
     globals.currentUser!.language = 'en';

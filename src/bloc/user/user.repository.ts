@@ -334,7 +334,7 @@ export class UserRepository {
     return ZorvUser.fromLocalJson(JSON.parse(text));
   }
 
-  /** Stores `currentUser`; then the record in memory becomes the one read back from the store. */
+  /** Stores `currentUser`; then the record in memory becomes the one stored (not read back). */
   async saveLocalUser(): Promise<void> {
     const user = globals.currentUser;
     if (!user) return;
@@ -342,7 +342,7 @@ export class UserRepository {
     const write = this.userWrites.catch(() => undefined).then(() => secureStore.set(USER_MODEL, text));
     this.userWrites = write;
     await write;
-    const stored = await this.getUser();
+    const stored = ZorvUser.fromLocalJson(JSON.parse(text));
     // A change made while the write was under way stays in memory (its own save follows).
     if (stored && globals.currentUser === user && JSON.stringify(ZorvUser.toJson(user)) === text) {
       globals.currentUser = stored;

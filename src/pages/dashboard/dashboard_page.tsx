@@ -14,6 +14,7 @@ import { ref } from 'valtio';
 import { globals, logger, services, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { SilentUpdate, UpdateAppBar } from '@/config/events';
+import { tabScreenHold } from '@/config/tabScreenHold';
 import { loadingServices } from '@/bloc/loading/loading';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
@@ -156,11 +157,14 @@ export function DashboardPage() {
 
   usePageOpening({
     contentRef: content,
+    // Built hidden beneath the start screen, the page loads once the tab screen has been revealed.
     onOpen: () => {
-      const forceRefresh = globals.forceDashboardRefresh;
-      globals.forceDashboardRefresh = false;
-      loadQuietly({ forceRefresh });
-      checkForInitialMessage();
+      void tabScreenHold.whenShown().then(() => {
+        const forceRefresh = globals.forceDashboardRefresh;
+        globals.forceDashboardRefresh = false;
+        loadQuietly({ forceRefresh });
+        checkForInitialMessage();
+      });
     },
   });
 

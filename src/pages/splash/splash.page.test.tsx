@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
 import { startProgress } from '@/config/startProgress';
+import { tabScreenHold } from '@/config/tabScreenHold';
 import type { SplashView } from './splash_start';
 import { SplashPage } from './splash.page';
 
@@ -73,6 +74,50 @@ describe('SplashPage', () => {
     expect(screen.getByTestId('splash-page')).toHaveAttribute('aria-hidden', 'true');
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
+  });
+
+  it('builds the tab screen hidden and held during the wait, and the reveal only uncovers it', () => {
+    renderStartScreen();
+    act(() => view().showLoadingStatus());
+    expect(screen.queryByTestId('tab-screen')).not.toBeInTheDocument();
+    act(() => view().dashboardLoaded!());
+    const built = screen.getByTestId('tab-screen');
+    const cover = built.parentElement!;
+    expect(cover).toHaveClass('zorv-splash__tabs--held');
+    expect(cover).toHaveAttribute('inert');
+    expect(cover).toHaveAttribute('aria-hidden', 'true');
+    expect(tabScreenHold.held).toBe(true);
+    expect(screen.queryByTestId('reveal-animation')).not.toBeInTheDocument();
+    expect(screen.getByTestId('splash-page')).not.toHaveAttribute('aria-hidden');
+
+    act(() => view().dataReady());
+    // The same screen, not built again.
+    expect(screen.getByTestId('tab-screen')).toBe(built);
+    expect(cover).not.toHaveClass('zorv-splash__tabs--held');
+    expect(cover).not.toHaveAttribute('inert');
+    expect(cover).not.toHaveAttribute('aria-hidden');
+    expect(tabScreenHold.held).toBe(false);
+    expect(screen.getByTestId('reveal-animation')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['after "Cancel"', 'cancel'],
+    ['when the start continues at another root path', 'continue elsewhere'],
+  ] as const)('builds no hidden tab screen %s', async (_, how) => {
+    if (how === 'continue elsewhere') startProgress.holdContinuation('/home');
+    renderStartScreen();
+    if (how === 'cancel') await userEvent.click(screen.getByRole('button', { name: 'Abbrechen' }));
+    act(() => view().dashboardLoaded!());
+    expect(screen.queryByTestId('tab-screen')).not.toBeInTheDocument();
+    expect(tabScreenHold.held).toBe(false);
+  });
+
+  it('lets go of the hold when the start screen closes', () => {
+    const { unmount } = renderStartScreen();
+    act(() => view().dashboardLoaded!());
+    expect(tabScreenHold.held).toBe(true);
+    unmount();
+    expect(tabScreenHold.held).toBe(false);
   });
 
   it('reveals the tab screen at once on a failed request', async () => {

@@ -10,6 +10,7 @@ import { useEvent } from '@/config/eventBus';
 import { ERRORREFRESH } from '@/config/events';
 import { setStartScreenMounted } from '@/config/http/interceptors';
 import { startProgress } from '@/config/startProgress';
+import { tabScreenHold } from '@/config/tabScreenHold';
 import { useTranslation } from '@/localization';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
 import { showSomethingWrong } from '@/widgets/dialog/sessionDialogs';
@@ -35,6 +36,8 @@ export function SplashPage() {
   // app down behind the start screen again.
   const [revealed, setRevealed] = useState(false);
   const [removed, setRemoved] = useState(false);
+  // The tab screen is built, hidden and held, while the second's wait runs; the reveal uncovers it.
+  const [built, setBuilt] = useState(false);
   // "Cancel" ends this start for good: whatever it still receives shows nothing behind the dialog.
   const [cancelled, setCancelled] = useState(false);
   const cancelledRef = useRef(false);
@@ -56,7 +59,9 @@ export function SplashPage() {
   const replaceRoute = useEffectEvent((path: string) => navigate(path, { replace: true }));
 
   useEffect(() => {
-    if (revealed) startProgress.finish();
+    if (!revealed) return;
+    startProgress.finish();
+    tabScreenHold.release();
   }, [revealed]);
 
   useEffect(() => {
@@ -82,6 +87,11 @@ export function SplashPage() {
         replaceRoute(path);
       },
       showLoadingStatus: () => setStatus('Loading data.'),
+      dashboardLoaded: () => {
+        if (startProgress.peekContinuation() !== null || cancelledRef.current) return;
+        tabScreenHold.hold();
+        setBuilt(true);
+      },
       dataReady: () => {
         setPulsing(false);
         globals.appDataReady = true;
@@ -95,6 +105,7 @@ export function SplashPage() {
       startRef.current = null;
       start.stop();
       setStartScreenMounted(false);
+      tabScreenHold.release();
     };
   }, []);
 
@@ -107,8 +118,12 @@ export function SplashPage() {
 
   return (
     <div className="zorv-splash">
-      {revealed && (
-        <div className="zorv-splash__tabs">
+      {(revealed || (built && !cancelled)) && (
+        <div
+          className={`zorv-splash__tabs${revealed ? '' : ' zorv-splash__tabs--held'}`}
+          aria-hidden={revealed ? undefined : true}
+          inert={revealed ? undefined : true}
+        >
           <TabbarPage />
         </div>
       )}

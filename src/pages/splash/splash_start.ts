@@ -2,7 +2,7 @@
 // preferences, the shared client's hooks), the first-run check, the restore of the device user and
 // the member with their token checks, and the dashboard load that makes the app ready.
 import { globals, httpClient, logger, services } from '@/config/globals';
-import { checkExpiredJWT, checkOurNetwork } from '@/bloc/user/checks';
+import { checkExpiredJWT, checkOurNetwork, START_NETWORK_ANSWER_MS } from '@/bloc/user/checks';
 import { installInterceptors } from '@/config/http/interceptors';
 import { loadingServices } from '@/bloc/loading/loading';
 import { userRepository } from '@/bloc/user/user.repository';
@@ -21,12 +21,17 @@ const ONBOARDING_PATHS: Readonly<Record<string, string>> = { '2': '/step2', '3':
 
 const APP_LANGUAGES = new Set(['de', 'en']);
 
+/** The start's checks follow each other closely: a connectivity answer that young is still good. */
+const startNetworkCheck = { reuseYoungerThanMs: START_NETWORK_ANSWER_MS };
+
 /** What the start needs of the screen that shows it. */
 export interface SplashView {
   /** Replaces the start screen by a root path. */
   replaceRoute(path: string): void;
   /** The status line switches to "Loading data.". */
   showLoadingStatus(): void;
+  /** The dashboard load has ended: the second's wait begins. */
+  dashboardLoaded?(): void;
   /** One second after the dashboard load: the pulse stops and the app is ready. */
   dataReady(): void;
 }
@@ -89,7 +94,7 @@ export class SplashStart {
 
     globals.currentUser = await userRepository.getUser();
     if (globals.currentUser) {
-      await checkExpiredJWT(globals.currentUser.accessToken, 'local');
+      await checkExpiredJWT(globals.currentUser.accessToken, 'local', startNetworkCheck);
       await userRepository.setUserDeviceInfo();
     }
 
@@ -99,7 +104,7 @@ export class SplashStart {
         .logoutSSOUser()
         .catch((error: unknown) => logger.warn('start: member logout failed', error));
     } else {
-      await checkExpiredJWT(globals.ssoUser.accessToken, 'sso');
+      await checkExpiredJWT(globals.ssoUser.accessToken, 'sso', startNetworkCheck);
     }
     if (this.stopped) return;
 
@@ -136,6 +141,7 @@ export class SplashStart {
 
     await loadingServices.getDashboardData();
     if (this.stopped) return;
+    this.view.dashboardLoaded?.();
     this.readyTimer = setTimeout(() => {
       this.readyTimer = null;
       if (!this.stopped) this.view.dataReady();

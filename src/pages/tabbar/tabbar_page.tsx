@@ -17,6 +17,7 @@ import {
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
 import { useGlobals } from '@/config/globals';
+import { tabScreenHold } from '@/config/tabScreenHold';
 import { onBackButton } from '@/platform/lifecycle';
 import { BottomNavigation, TAB_PANEL_ID, tabButtonId } from '@/utils/bottom_navigation';
 import { RadioBanner } from '@/widgets/radio/RadioBanner';
@@ -106,6 +107,15 @@ export function TabbarPage() {
 
   useLayoutEffect(() => state.open(redraw), [state]);
 
+  // Built hidden beneath the start screen, the screen opens no deep links until it is revealed.
+  useEffect(
+    () =>
+      tabScreenHold.subscribe(() => {
+        if (!tabScreenHold.held) deepLinkInbox.flush();
+      }),
+    [],
+  );
+
   useEvent(UpdateAppBar, (event) => state.onUpdateAppBar(event));
   useEvent(UpdateAppBar, (event) => state.onBackTitle(event));
 
@@ -126,7 +136,7 @@ export function TabbarPage() {
   // The back key, while the tab screen is the top page; the root page layer and open overlays
   // take it first. The platform listener makes the app shell hand the key to the web view.
   const onBackKey = useEffectEvent((processNextHandler: () => void) => {
-    if (!onTopPage(screen.current)) {
+    if (tabScreenHold.held || !onTopPage(screen.current)) {
       processNextHandler();
       return undefined;
     }

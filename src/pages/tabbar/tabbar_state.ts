@@ -4,6 +4,7 @@
 import { ref } from 'valtio';
 import { eventBus, globals, logger } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
+import { tabScreenHold } from '@/config/tabScreenHold';
 import { exitApp } from '@/platform/lifecycle';
 import { ZorvAppbar } from '@/widgets/header/zorvAppbar';
 import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
@@ -161,7 +162,7 @@ export class TabbarPageState {
 
   /** The navigator that deep links open on: the shown tab's, once its first page is on screen. */
   deepLinkTarget = (): Navigator | null => {
-    if (!this.mounted || !this.firstPageShown) return null;
+    if (!this.mounted || !this.firstPageShown || tabScreenHold.held) return null;
     return this.shownNavigator;
   };
 
