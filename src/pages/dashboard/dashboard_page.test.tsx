@@ -9,6 +9,7 @@ import { SilentUpdate, UpdateAppBar } from '@/config/events';
 import { loadingServices, type Loading } from '@/bloc/loading/loading';
 import type { PushService } from '@/config/serviceTypes';
 import { setLocale } from '@/localization';
+import { Advert } from '@/model/adverts/advert';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import type { ZorvUser } from '@/model/user/zorvUser';
@@ -27,6 +28,10 @@ const article = (n: number, categories: string[] = ['men']) =>
   }) as NewsArticle;
 
 const dashboardWith = (news: NewsArticle[]) => ({ season: 2026, news }) as DashboardData;
+
+/** Adverts of the given placements, each with its own picture and no ad-server zone. */
+const advertsOf = (...placements: string[]) =>
+  new Map(placements.map((p) => [p, Advert.fromJson({ _id: p, image: `${p}.svg`, link: '' })]));
 
 let navigator: Navigator;
 let context: ViewContext;
@@ -197,6 +202,48 @@ describe('the news headlines', () => {
       ['', 'Headline 1', '1.jpg', 'Teaser 1'],
       ['women', 'Headline 2', '2.jpg', 'Teaser 2'],
     ]);
+  });
+});
+
+describe('the advert banners', () => {
+  const placeholders = () => screen.queryAllByTestId('ad-banner-placeholder');
+  const banners = () => screen.queryAllByRole('img', { name: 'Advertising banner' });
+
+  it.each<[string, number, () => Promise<void>]>([
+    [
+      'both placements have adverts',
+      2,
+      async () => void (globals.adverts = advertsOf('dashboard', 'dashboardIntern')),
+    ],
+    ['one placement has an advert', 1, async () => void (globals.adverts = advertsOf('dashboardIntern'))],
+    [
+      'the preload failed before any adverts came',
+      0,
+      async () => {
+        throw new Error('adverts down');
+      },
+    ],
+  ])(
+    'hold their places until the first preload has ended; then, when %s, %i banners show and no gaps',
+    async (_case, shown, preload) => {
+      const run = deferred();
+      preloadData.mockImplementationOnce(() => run.promise.then(preload));
+      await openPage();
+      expect(placeholders()).toHaveLength(2);
+      expect(banners()).toHaveLength(0);
+
+      run.resolve();
+      await flush();
+      expect(placeholders()).toHaveLength(0);
+      expect(banners()).toHaveLength(shown);
+    },
+  );
+
+  it('before the first preload hold places only for the placements the loaded adverts have', async () => {
+    globals.adverts = advertsOf('dashboard', 'popover');
+    preloadData.mockReturnValue(new Promise(() => {}));
+    await openPage();
+    expect(placeholders()).toHaveLength(1);
   });
 });
 

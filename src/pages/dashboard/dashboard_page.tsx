@@ -3,8 +3,11 @@
 // the full preload, then takes the advert banners and starts the push listeners.
 //
 // The page's blocks are drawn from what is loaded: the newest articles of the dashboard record and
-// the two advert banners, under a line that says whether a load runs or the last one failed.
-import { adBanners } from '@/widgets/ad/ad_banner';
+// the two advert banners, under a line that says when the last load failed. Every block has its
+// final size as soon as it is drawn, so nothing moves when data or pictures arrive: the news block
+// is as high as the news slider, and the banners' places are held until the first preload has
+// given them. The spinner of a running load floats over the blocks instead of pushing them down:
+// on a normal start the page already shows what the start loaded while its preload runs.
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
@@ -17,6 +20,7 @@ import { SilentUpdate, UpdateAppBar } from '@/config/events';
 import { tabScreenHold } from '@/config/tabScreenHold';
 import { loadingServices } from '@/bloc/loading/loading';
 import type { NewsArticle } from '@/model/news/newsArticle';
+import { AdBannerPlaceholder, adBanners } from '@/widgets/ad/ad_banner';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { useLoad, type LoadState } from '@/widgets/page/useLoad';
@@ -28,6 +32,8 @@ const PULL_RELOAD_DELAY_MS = 200;
 /** The news slider shows the first five articles of the dashboard record. */
 const SLIDER_ARTICLES = 5;
 const BANNER_HEIGHT = 60;
+/** The news slider's height; the news block keeps it whatever its articles hold. */
+const NEWS_SLIDER_HEIGHT = 366;
 
 export interface GetDataOptions {
   forceRefresh?: boolean;
@@ -87,12 +93,29 @@ interface Banners {
   intern: ReactNode;
 }
 
-const NO_BANNERS: Banners = { dashboard: null, intern: null };
-
 const takeBanners = (): Banners => ({
   dashboard: adBanners.getBannerByType('dashboard', BANNER_HEIGHT),
   intern: adBanners.getBannerByType('dashboardIntern', BANNER_HEIGHT),
 });
+
+/**
+ * A banner's place: the banner once the banners are taken (a placement without an advert takes
+ * no space); before that a placeholder of the banner's size, unless the adverts already loaded
+ * have none for the placement.
+ */
+function BannerSlot({ placement, banner }: { placement: string; banner: ReactNode | undefined }) {
+  if (banner === undefined) {
+    const known = globals.adverts;
+    if (known && !known.has(placement)) return null;
+    return (
+      <div className="zorv-dashboard__banner">
+        <AdBannerPlaceholder width={0} height={BANNER_HEIGHT} />
+      </div>
+    );
+  }
+  if (!banner) return null;
+  return <div className="zorv-dashboard__banner">{banner}</div>;
+}
 
 /**
  * The page's data: reloads the dashboard record when forced; while the dashboard tab is selected
@@ -115,9 +138,12 @@ async function loadDashboard(forceRefresh: boolean, showBanners: (banners: Banne
 
 function LoadStatus({ state, onRetry }: { state: LoadState; onRetry: () => void }) {
   if (state === 'loading') {
+    // Out of the column's flow: it takes no space, so the blocks stay where they are.
     return (
       <div className="zorv-dashboard__status" role="status">
-        <ProgressSpinner stroke={4} size={32} />
+        <span className="zorv-dashboard__spinner">
+          <ProgressSpinner stroke={4} size={32} />
+        </span>
       </div>
     );
   }
@@ -132,8 +158,8 @@ export function DashboardPage() {
   // Redraws the page whenever the dashboard record (or anything else it reads) changes.
   const snap = useGlobals();
   const content = useRef<HTMLIonContentElement>(null);
-  /** Taken after every completed preload; views are held as they are. */
-  const [banners, setBanners] = useState<Banners>(NO_BANNERS);
+  /** Taken after every completed preload (none before the first); views are held as they are. */
+  const [banners, setBanners] = useState<Banners | null>(null);
   const dashboard = useLoad(() => loadDashboard(false, setBanners), { name: 'dashboard' });
 
   /**
@@ -210,7 +236,11 @@ export function DashboardPage() {
     return (
       <>
         {cards.length > 0 && (
-          <ul className="zorv-dashboard__news" aria-label="News Slider">
+          <ul
+            className="zorv-dashboard__news"
+            aria-label="News Slider"
+            style={{ height: NEWS_SLIDER_HEIGHT }}
+          >
             {cards.map((card, index) => (
               <li key={`${card.article.id}-${index}`} className="zorv-dashboard__headline">
                 {card.category !== '' && <span className="zorv-dashboard__category">{card.category}</span>}
@@ -219,8 +249,8 @@ export function DashboardPage() {
             ))}
           </ul>
         )}
-        {banners.dashboard && <div className="zorv-dashboard__banner">{banners.dashboard}</div>}
-        {banners.intern && <div className="zorv-dashboard__banner">{banners.intern}</div>}
+        <BannerSlot placement="dashboard" banner={banners?.dashboard} />
+        <BannerSlot placement="dashboardIntern" banner={banners?.intern} />
         <div className="zorv-dashboard__end" />
       </>
     );

@@ -9,7 +9,7 @@ import { OverlayEntryContext, type OverlayEntry } from '@/widgets/dialog/overlay
 import { fakeNavigator } from '@/test/page';
 import { NavigatorContext } from '@/widgets/navigation/navigator';
 import { Advert } from '@/model/adverts/advert';
-import { AdBanner, adBanners, type AdBannerProps } from './ad_banner';
+import { AdBanner, AdBannerPlaceholder, adBanners, type AdBannerProps } from './ad_banner';
 
 vi.mock('@/widgets/navigation/links', () => ({ openLink: vi.fn(async () => {}) }));
 
@@ -101,6 +101,23 @@ describe('AdBanner', () => {
     expect(navigator.pushPage).toHaveBeenCalledWith(expect.any(Function), { transition: 'slideUp' });
     expect(openLink).toHaveBeenLastCalledWith('tipgame');
   });
+
+  it.each([
+    [0, 60, '100vw', '60px'],
+    [320, 0, '320px', '100vh'],
+  ])(
+    'with width %i and height %i has a box of %s by %s from the start, as its placeholder has',
+    (width, height, boxWidth, boxHeight) => {
+      render(
+        <>
+          <AdBannerPlaceholder width={width} height={height} />
+          {banner({ width, height, revive: '' })}
+        </>,
+      );
+      for (const box of [screen.getByRole('button'), screen.getByTestId('ad-banner-placeholder')])
+        expect(box).toHaveStyle({ width: boxWidth, height: boxHeight });
+    },
+  );
 });
 
 describe('adBanners.getBannerByType', () => {

@@ -1,7 +1,9 @@
 // One advert banner: the advert's picture, or the one the ad server picks for it, opening the
 // advert's link on a tap. The ad server is asked once per shown advert, not on every redraw.
 // `adBanners` draws the banner of a named placement from the adverts the preload keeps.
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+// The banner's box has its final size from the start, whatever its picture does; a page that takes
+// its banners later holds their places with placeholders of the same box.
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { openLink } from '@/widgets/navigation/links';
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
@@ -27,6 +29,26 @@ export interface AdBannerProps {
   width: number;
   /** 0: the screen height. */
   height: number;
+}
+
+/** The banner's box: `width` by `height`, the screen's size for 0; the space available limits the width. */
+function bannerBox(width: number, height: number): CSSProperties {
+  return {
+    width: width === 0 ? '100vw' : `${width}px`,
+    height: height === 0 ? '100vh' : `${height}px`,
+  };
+}
+
+/** Holds the place of a banner not taken yet: an empty box of the size the banner will have. */
+export function AdBannerPlaceholder({ width, height }: Pick<AdBannerProps, 'width' | 'height'>) {
+  return (
+    <div
+      className="zorv-ad-banner zorv-ad-banner--placeholder"
+      style={bannerBox(width, height)}
+      aria-hidden="true"
+      data-testid="ad-banner-placeholder"
+    />
+  );
 }
 
 interface ReviveRequest {
@@ -78,15 +100,7 @@ export function AdBanner({ image, link, revive, width, height }: AdBannerProps) 
   };
 
   return (
-    <button
-      type="button"
-      className="zorv-ad-banner"
-      style={{
-        width: width === 0 ? '100vw' : `${width}px`,
-        height: height === 0 ? '100vh' : `${height}px`,
-      }}
-      onClick={onTap}
-    >
+    <button type="button" className="zorv-ad-banner" style={bannerBox(width, height)} onClick={onTap}>
       <img
         className="zorv-ad-banner__image"
         src={shownImage}
