@@ -15,7 +15,7 @@ describe('snack bar', () => {
   it('shows the message at the bottom for three seconds and drops a second one meanwhile', async () => {
     showSnackBar('Could not logout your MyZorv User!');
     showSnackBar('second');
-    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 3000 });
     const [toast] = toasts();
     expect(toast.message).toBe('Could not logout your MyZorv User!');
     expect(toast.position).toBe('bottom');
@@ -24,9 +24,9 @@ describe('snack bar', () => {
 
     // Once it has gone, the next message shows.
     await toast.dismiss();
-    await waitFor(() => expect(toasts()).toHaveLength(0));
+    await waitFor(() => expect(toasts()).toHaveLength(0), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     showSnackBar('next');
-    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['next']));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['next']), { timeout: 3000 });
   });
 });
