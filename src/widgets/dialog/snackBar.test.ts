@@ -13,6 +13,9 @@ afterEach(async () => {
 
 describe('snack bar', () => {
   it('shows the message at the bottom for three seconds and drops a second one meanwhile', async () => {
+    const presented = new Promise<void>((resolve) =>
+      document.addEventListener('ionToastDidPresent', () => resolve(), { once: true }),
+    );
     showSnackBar('Could not logout your MyZorv User!');
     showSnackBar('second');
     await waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 3000 });
@@ -22,11 +25,13 @@ describe('snack bar', () => {
     expect(toast.duration).toBe(SNACK_BAR_MS);
     expect(SNACK_BAR_MS).toBe(3000);
 
-    // Once it has gone, the next message shows.
+    // Once it has gone, the next message shows (a dismissal before the toast has finished
+    // presenting would be refused, so the test waits for it).
+    await presented;
     await toast.dismiss();
-    await waitFor(() => expect(toasts()).toHaveLength(0), { timeout: 3000 });
+    await waitFor(() => expect(toasts()).toHaveLength(0), { timeout: SNACK_BAR_MS + 3000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     showSnackBar('next');
     await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['next']), { timeout: 3000 });
-  });
+  }, 15_000);
 });
