@@ -282,7 +282,12 @@ describe('getLeagues, getMatchdays, getMatchdayTerms and getLeagueMatchdays', ()
     expect(requests()).toHaveLength(1 + 4 * 2);
     expect(new Set(requests()).size).toBe(requests().length);
     // The same list with other cache options (its own cache entry) is asked for apart.
-    await Promise.all([repo.getMatches(true, { squad: 'men' }), repo.getMatches(true, { squad: 'men' })]);
+    const [games, sameGames] = await Promise.all([
+      repo.getMatches(true, { squad: 'men' }),
+      repo.getMatches(true, { squad: 'men' }),
+    ]);
+    // One answer is read once.
+    expect(sameGames).toBe(games);
     await Promise.all([repo.getMatches(true, { squad: 'men' }), repo.getTicketMatches('men')]);
     expect(requests().filter((r) => r.includes('highlighted=true'))).toHaveLength(3);
   });

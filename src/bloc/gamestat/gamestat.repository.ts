@@ -63,6 +63,8 @@ function distinctList(body: unknown, key: string): unknown[] {
 export class GameStatRepository {
   /** Requests under way, by address, query and cache options: what makes two requests the same. */
   private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
+  /** The games read from an answer: loads that shared its request do not read it twice. */
+  private readonly gamesRead = new WeakMap<HttpResponse<unknown>, SoccerGame[]>();
 
   /**
    * One GET of the content API. Loads that overlap (the matches page's two reloads when it opens
@@ -102,12 +104,15 @@ export class GameStatRepository {
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh, subKey: squad },
       this.seasonQuery(season, querySquad),
     );
-    let games: SoccerGame[];
-    try {
-      games = SoccerGame.allPostsFromJson(response.data);
-    } catch (error) {
-      logger.debug('GameStatRepository.getMatches: unreadable reply', error);
-      return [];
+    let games = this.gamesRead.get(response);
+    if (!games) {
+      try {
+        games = SoccerGame.allPostsFromJson(response.data);
+      } catch (error) {
+        logger.debug('GameStatRepository.getMatches: unreadable reply', error);
+        return [];
+      }
+      this.gamesRead.set(response, games);
     }
     // The test follows the signed-in user's squad, not the squad asked for.
     if (globals.currentUser?.squad === 'women')
