@@ -1,6 +1,7 @@
-// The matches tab as a returning user: the season grouped by month, the competition toggles and
-// the HOME/AWAY tabs changing the list, the toggles and tabs staying in place while the list
-// scrolls, their sizes on a narrow screen, accessibility and a look at the screen.
+// The matches tab as a returning user: the season grouped by month and loaded once when the tab
+// opens, the competition toggles and the HOME/AWAY tabs changing the list, the toggles and tabs
+// staying in place while the list scrolls, their sizes on a narrow screen, accessibility and a
+// look at the screen.
 import {
   test,
   expect,
@@ -8,6 +9,7 @@ import {
   openTabScreen,
   scrollTopOf,
   waitForScrollToSettle,
+  type E2eApi,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -18,6 +20,12 @@ async function openMatchesTab(page: Page) {
 }
 
 const cards = (page: Page) => page.getByTestId('matches-card');
+
+/** No request has reached the local content API for half a second. */
+async function quietLog(api: E2eApi): Promise<boolean> {
+  const last = (await api.log()).at(-1);
+  return last === undefined || Date.now() - last.time >= 500;
+}
 
 test.describe('matches tab', () => {
   test('shows the season by month and filters it by competition and home or away', async ({ page }) => {
@@ -86,6 +94,25 @@ test.describe('matches tab', () => {
     );
     expect(onTop).toBe(true);
     await page.screenshot({ path: test.info().outputPath('matches-scrolled.png'), animations: 'disabled' });
+  });
+
+  test('opening on the live game asks for each list once', async ({ page, api }) => {
+    await openTabScreen(page);
+    // The start's own loads end first: only the tab's requests count.
+    await expect.poll(() => quietLog(api), { timeout: 15_000 }).toBe(true);
+    await api.clearLog();
+    await page.getByRole('tab', { name: 'Matches', exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => quietLog(api)).toBe(true);
+
+    const sent = (await api.requestsTo('/api/v1/')).map((r) => `${r.method} ${r.path}?${r.rawQuery}`);
+    const lists = sent.filter((r) => r.startsWith('GET /api/v1/matches?'));
+    // The competitions, their matchdays and terms, and the season's games: all loaded, each once.
+    expect(lists.filter((r) => r.includes('by=league&'))).toHaveLength(1);
+    expect(lists.filter((r) => r.includes('by=matchday&')).length).toBeGreaterThan(0);
+    expect(lists.filter((r) => r.includes('highlighted=true'))).toHaveLength(1);
+    const repeated = sent.filter((r, i) => sent.indexOf(r) !== i);
+    expect(repeated).toEqual([]);
   });
 
   test('an empty season shows that there is no data, and a pull loads it', async ({ page, api }) => {

@@ -272,6 +272,26 @@ describe('getLeagues, getMatchdays, getMatchdayTerms and getLeagueMatchdays', ()
     ]);
   });
 
+  it('overlapping loads send each request once and both get the answer', async () => {
+    const [first, second] = await Promise.all([
+      repo.getLeagueMatchdays(true, 'men'),
+      repo.getLeagueMatchdays(true, 'men'),
+    ]);
+    expect(second).toEqual(first);
+    expect([...first.keys()]).toEqual([1945, 231, 22, 5]);
+    expect(requests()).toHaveLength(1 + 4 * 2);
+    expect(new Set(requests()).size).toBe(requests().length);
+    // The same list with other cache options (its own cache entry) is asked for apart.
+    const [games, sameGames] = await Promise.all([
+      repo.getMatches(true, { squad: 'men' }),
+      repo.getMatches(true, { squad: 'men' }),
+    ]);
+    // One answer is read once.
+    expect(sameGames).toBe(games);
+    await Promise.all([repo.getMatches(true, { squad: 'men' }), repo.getTicketMatches('men')]);
+    expect(requests().filter((r) => r.includes('highlighted=true'))).toHaveLength(3);
+  });
+
   it('sorts the matchdays, pairs terms by position and skips empty or repeated competitions', async () => {
     answerOnce('/matches', { league: [7, 8, 7] });
     answerOnce('/matches', { matchday: [3, 1, 2] });

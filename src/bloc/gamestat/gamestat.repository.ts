@@ -1,7 +1,7 @@
 // Match data of the content API: the season's match lists, matchdays, league table, European-cup
 // groups, one match's detail and its live ticker (these two used by the match detail page once
-// built). The repository keeps no state; two operations also fill app-wide lists (`matches`,
-// `matchdayMatches`).
+// built). The repository keeps no data, only the requests under way; two operations also fill
+// app-wide lists (`matches`, `matchdayMatches`).
 import { apiHost, globals, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
@@ -61,8 +61,24 @@ function distinctList(body: unknown, key: string): unknown[] {
 }
 
 export class GameStatRepository {
-  private async getJson(url: string, cache: CacheOptions, params?: Record<string, string>) {
-    return httpClient.get<unknown>(url, { params, cache });
+  /** Requests under way, by address, query and cache options: what makes two requests the same. */
+  private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
+  /** The games read from an answer: loads that shared its request do not read it twice. */
+  private readonly gamesRead = new WeakMap<HttpResponse<unknown>, SoccerGame[]>();
+
+  /**
+   * One GET of the content API. Loads that overlap (the matches page's two reloads when it opens
+   * on a live game, a page's reload beside the preload) ask for the same lists within a few
+   * milliseconds: a request the same as one still under way is not sent again, both callers get
+   * its answer. That answer is as fresh as a forced caller needs: the server has not answered yet.
+   */
+  private getJson(url: string, cache: CacheOptions, params?: Record<string, string>) {
+    const key = JSON.stringify([url, params ?? null, cache]);
+    const running = this.underWay.get(key);
+    if (running) return running;
+    const request = httpClient.get<unknown>(url, { params, cache }).finally(() => this.underWay.delete(key));
+    this.underWay.set(key, request);
+    return request;
   }
 
   /** The club's games of a squad's season, newest first. */
@@ -88,12 +104,15 @@ export class GameStatRepository {
       { maxAge: MATCHES_MAX_AGE, maxStale: MATCHES_MAX_STALE, forceRefresh, subKey: squad },
       this.seasonQuery(season, querySquad),
     );
-    let games: SoccerGame[];
-    try {
-      games = SoccerGame.allPostsFromJson(response.data);
-    } catch (error) {
-      logger.debug('GameStatRepository.getMatches: unreadable reply', error);
-      return [];
+    let games = this.gamesRead.get(response);
+    if (!games) {
+      try {
+        games = SoccerGame.allPostsFromJson(response.data);
+      } catch (error) {
+        logger.debug('GameStatRepository.getMatches: unreadable reply', error);
+        return [];
+      }
+      this.gamesRead.set(response, games);
     }
     // The test follows the signed-in user's squad, not the squad asked for.
     if (globals.currentUser?.squad === 'women')

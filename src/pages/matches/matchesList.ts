@@ -86,18 +86,21 @@ export function filterMatches(
 }
 
 /** "Oktober, 2024" / "October, 2024" in the user's language. */
-export function monthText(date: Date): string {
-  return format(date, 'MMMM, y', { locale: globals.currentUser?.language === 'en' ? enUS : de });
+export function monthText(date: Date, language = globals.currentUser?.language): string {
+  return format(date, 'MMMM, y', { locale: language === 'en' ? enUS : de });
 }
 
 /**
  * Month groups from a newest-first list: months from the oldest to the newest, games within a
- * month from the earliest to the latest.
+ * month from the earliest to the latest. The month texts are in `language`, the user's by default.
  */
-export function groupByMonth(games: readonly SoccerGame[]): Map<string, SoccerGame[]> {
+export function groupByMonth(
+  games: readonly SoccerGame[],
+  language = globals.currentUser?.language,
+): Map<string, SoccerGame[]> {
   const groups = new Map<string, SoccerGame[]>();
   for (let i = games.length - 1; i >= 0; i -= 1) {
-    const key = monthText(games[i].date);
+    const key = monthText(games[i].date, language);
     const group = groups.get(key);
     if (group) group.push(games[i]);
     else groups.set(key, [games[i]]);

@@ -4,7 +4,7 @@ import { adBanners } from '@/widgets/ad/ad_banner';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ref } from 'valtio';
 import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
@@ -239,11 +239,20 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   });
 
   const games = snap.matches as readonly SoccerGame[];
-  const shownMatches = filterMatches(games, squad, activeSlot, tab);
-  const groups = groupByMonth(shownMatches);
+  // A tapped toggle or tab shows its new state at once; the list for it is built in a background
+  // render that yields to the browser between its parts, the list before the tap staying on
+  // screen until then.
+  const shownTab = useDeferredValue(tab);
+  const shownSlot = useDeferredValue(activeSlot);
+  const language = snap.currentUser?.language;
+  // Built while the page has its data, again only when the list or its filter changes.
+  const { shownMatches, groups } = useMemo(() => {
+    const shown = loaded ? filterMatches(games, squad, shownSlot, shownTab) : [];
+    return { shownMatches: shown, groups: groupByMonth(shown, language) };
+  }, [loaded, games, squad, shownSlot, shownTab, language]);
   // Without a current or coming game the ALL list starts at its top, like HOME and AWAY.
   const target =
-    tab === TAB_ALL ? (findScrollTarget(groups, currentGameId(snap.currentUser?.squad)) ?? 0) : 0;
+    shownTab === TAB_ALL ? (findScrollTarget(groups, currentGameId(snap.currentUser?.squad)) ?? 0) : 0;
 
   /** Brings the card with `tag` to the top of the list; tag 0 is the list's own top. */
   const _scrollToIndex = (tag: number) => {
@@ -255,10 +264,12 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     card?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   };
 
-  // Each build of the list brings its target card back into view.
-  useLayoutEffect(() => {
+  // Each build of the list brings its target card back into view. The scroll runs after the
+  // commit, in a task of its own where it can: the layout it needs is then not added to the task
+  // that built the list.
+  useEffect(() => {
     if (loaded) _scrollToIndex(target);
-  }, [target, tab, activeSlot, loaded, matches.state, games]);
+  }, [target, shownTab, shownSlot, loaded, matches.state, games]);
 
   const onToggle = (slot: CompetitionSlot) => {
     // The league toggle stays put while the league is the only competition.
@@ -307,6 +318,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
             adBanner={adBanner}
             isRootTab={isRootTab}
             onLiveReturn={liveReload}
+            scrollIndex={target}
           />
         )}
       </div>

@@ -34,7 +34,28 @@ export interface MatchesCardProps {
   squad: string;
 }
 
-export function MatchesCard({ game, onTap, index, squad }: MatchesCardProps) {
+/** The card's button, the same whether its content is drawn yet or not. */
+function cardButton({ game, onTap, index }: MatchesCardProps, current: boolean, outline = false) {
+  return {
+    type: 'button',
+    className: `zorv-matches-card${current ? ' zorv-matches-card--current' : ''}${outline ? ' zorv-matches-card--outline' : ''}`,
+    'data-scroll-tag': index,
+    'data-testid': 'matches-card',
+    'aria-label': `${game.home.name} - ${game.away.name}`,
+    onClick: () => onTap(game),
+  } as const;
+}
+
+/**
+ * A card whose content is drawn a moment later: its button already has the card's label, scroll
+ * tag and size, so the list's layout and the scroll target do not move when the content comes.
+ */
+export function MatchesCardOutline(props: MatchesCardProps) {
+  return <button {...cardButton(props, props.game.id === currentGameId(props.squad), true)} />;
+}
+
+export function MatchesCard(props: MatchesCardProps) {
+  const { game, squad } = props;
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
   const current = game.id === currentGameId(squad);
@@ -56,14 +77,7 @@ export function MatchesCard({ game, onTap, index, squad }: MatchesCardProps) {
   };
 
   return (
-    <button
-      type="button"
-      className={`zorv-matches-card${current ? ' zorv-matches-card--current' : ''}`}
-      data-scroll-tag={index}
-      data-testid="matches-card"
-      aria-label={`${game.home.name} - ${game.away.name}`}
-      onClick={() => onTap(game)}
-    >
+    <button {...cardButton(props, current)}>
       <MatchIndicator isHome={home} icon={cardIcon(game.league)} highlight={current} showLabel />
       <div className="zorv-matches-card__main">
         {live ? (

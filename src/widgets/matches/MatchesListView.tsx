@@ -1,6 +1,7 @@
 // The season's games as month sections with sticky headers; the advert banner follows the card of
-// the user's current game. A card opens the match detail on the list's navigator.
-import type { ReactNode } from 'react';
+// the user's current game. A card opens the match detail on the list's navigator. A season has
+// dozens of cards: the list draws those near the screen first and the others in idle moments after.
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
@@ -8,7 +9,8 @@ import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { backButton } from '@/widgets/header/backButton';
 import { getHeader } from '@/widgets/header/sectionHeader';
 import { useViewContext } from '@/widgets/navigation/navigator';
-import { MatchesCard, currentGameId } from './MatchesCard';
+import { drawOrder, useDrawnCards } from './drawOrder';
+import { MatchesCard, MatchesCardOutline, currentGameId } from './MatchesCard';
 import './matches.css';
 
 /** Month sections are far apart in tag space: a section never holds this many games. */
@@ -24,24 +26,79 @@ export interface MatchesListViewProps {
   adBanner: ReactNode;
   isRootTab: boolean;
   onLiveReturn: () => void;
+  /** The scroll tag of the card the list is scrolled to: the cards around it are drawn first. */
+  scrollIndex?: number;
 }
 
-export function MatchesListView({ groups, squad, adBanner, isRootTab, onLiveReturn }: MatchesListViewProps) {
+/** Which card a game is, for the cards drawn so far. */
+const cardKey = (game: SoccerGame) => game.id;
+
+interface ListItemProps {
+  game: SoccerGame;
+  squad: string;
+  tag: number;
+  drawn: boolean;
+  banner: ReactNode;
+  onTap: (game: SoccerGame) => void;
+  /** The squad's current game, which the card reads itself: the entries redraw when it changes. */
+  currentId: string | null;
+}
+
+/**
+ * One entry of the list: the card, or its outline until it is drawn, and the banner after the
+ * current game. Drawing more cards leaves the entries already drawn as they are.
+ */
+const ListItem = memo(function ListItem({ game, squad, tag, drawn, banner, onTap }: ListItemProps) {
+  const Card = drawn ? MatchesCard : MatchesCardOutline;
+  return (
+    <div className="zorv-matches-list__item">
+      <Card game={game} squad={squad} index={tag} onTap={onTap} />
+      {banner && <div className="zorv-matches-list__banner">{banner}</div>}
+    </div>
+  );
+});
+
+export function MatchesListView({
+  groups,
+  squad,
+  adBanner,
+  isRootTab,
+  onLiveReturn,
+  scrollIndex = 0,
+}: MatchesListViewProps) {
   const context = useViewContext();
   const userCurrentId = currentGameId(globals.currentUser?.squad);
 
-  const openDetail = async (game: SoccerGame) => {
-    await context.navigator.push('matches_detail', game);
-    eventBus.fire(
-      new UpdateAppBar(
-        context,
-        isRootTab ? null : [backButton(context)],
-        MatchesLocalization.i18n('Matches'),
-      ),
+  const { order, first } = useMemo(() => {
+    const keys: string[] = [];
+    let targetIndex = 0;
+    [...groups.values()].forEach((games, groupIndex) =>
+      games.forEach((game, index) => {
+        if (scrollTag(groupIndex, index) === scrollIndex) targetIndex = keys.length;
+        keys.push(cardKey(game));
+      }),
     );
-    const listed = globals.matches.find((entry) => entry.id === game.id);
-    if (listed && isLive(listed)) onLiveReturn();
-  };
+    return drawOrder(keys, targetIndex);
+  }, [groups, scrollIndex]);
+  const drawn = useDrawnCards(order, first);
+
+  const openDetail = useCallback(
+    async (game: SoccerGame) => {
+      await context.navigator.push('matches_detail', game);
+      eventBus.fire(
+        new UpdateAppBar(
+          context,
+          isRootTab ? null : [backButton(context)],
+          MatchesLocalization.i18n('Matches'),
+        ),
+      );
+      const listed = globals.matches.find((entry) => entry.id === game.id);
+      if (listed && isLive(listed)) onLiveReturn();
+    },
+    [context, isRootTab, onLiveReturn],
+  );
+  const onTap = useCallback((game: SoccerGame) => void openDetail(game), [openDetail]);
+  const currentId = currentGameId(squad);
 
   return (
     <div className="zorv-matches-list">
@@ -50,17 +107,16 @@ export function MatchesListView({ groups, squad, adBanner, isRootTab, onLiveRetu
           <div className="zorv-matches-list__header">{getHeader(month, context)}</div>
           <div className="zorv-matches-list__items">
             {games.map((game, index) => (
-              <div key={`${game.id}-${index}`} className="zorv-matches-list__item">
-                <MatchesCard
-                  game={game}
-                  squad={squad}
-                  index={scrollTag(groupIndex, index)}
-                  onTap={(tapped) => void openDetail(tapped)}
-                />
-                {game.id === userCurrentId && adBanner && (
-                  <div className="zorv-matches-list__banner">{adBanner}</div>
-                )}
-              </div>
+              <ListItem
+                key={`${game.id}-${index}`}
+                game={game}
+                squad={squad}
+                tag={scrollTag(groupIndex, index)}
+                drawn={drawn.has(cardKey(game))}
+                banner={game.id === userCurrentId ? adBanner : null}
+                onTap={onTap}
+                currentId={currentId}
+              />
             ))}
           </div>
         </section>

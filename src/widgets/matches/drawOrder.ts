@@ -1,0 +1,81 @@
+// The order in which a long matches list draws its cards: first what the screen shows when the list
+// appears (its top), next where it is scrolling to (its target card), then outwards from the
+// target, a few cards at a time in idle moments, so that no single task builds the whole season.
+import { startTransition, useEffect, useState } from 'react';
+
+/** A card's height in the list; the style sheet gives every card this height. */
+export const CARD_HEIGHT = 155;
+/** Cards drawn in each idle moment after the first ones. */
+export const LATER_BATCH = 4;
+
+/**
+ * The most cards the list shows at once on a screen `height` high: the app bar, the toggles, the
+ * tabs and the bottom bar take more than a card's height of it.
+ */
+export function cardsPerScreen(height: number = typeof window === 'undefined' ? 740 : window.innerHeight) {
+  return Math.max(1, Math.ceil(height / CARD_HEIGHT) - 1);
+}
+
+/**
+ * The list's card keys (in list order) in the order to draw them, and how many of them to draw at
+ * once: at once the screenful at the top, which the list shows when it appears; next the card
+ * before the target and a screenful from the target on, where the list is scrolling to; then the
+ * others by their distance from the target.
+ */
+export function drawOrder(
+  keys: readonly string[],
+  targetIndex: number,
+  perScreen: number = cardsPerScreen(),
+): { order: string[]; first: number } {
+  const target = Math.min(Math.max(targetIndex, 0), Math.max(keys.length - 1, 0));
+  const first = Math.min(perScreen, keys.length);
+  const around: number[] = [];
+  for (let i = Math.max(target - 1, first); i < Math.min(target + perScreen, keys.length); i += 1) {
+    around.push(i);
+  }
+  const rest = keys
+    .map((_, i) => i)
+    .filter((i) => i >= first && !around.includes(i))
+    .sort((a, b) => Math.abs(a - target) - Math.abs(b - target) || a - b);
+  const order = [...keys.slice(0, first), ...around.map((i) => keys[i]), ...rest.map((i) => keys[i])];
+  return { order, first };
+}
+
+type IdleHandle = { cancel(): void };
+
+/** Runs `task` in the browser's next idle moment (within a quarter second), else after a timer. */
+function whenIdle(task: () => void): IdleHandle {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 250 });
+    return { cancel: () => window.cancelIdleCallback(id) };
+  }
+  const id = window.setTimeout(task, 0);
+  return { cancel: () => window.clearTimeout(id) };
+}
+
+/**
+ * The keys drawn so far: the first `first` of `order` at once, then `LATER_BATCH` more in each
+ * idle moment. A key once drawn stays drawn, also when the list changes (a filter, a reload), so
+ * a card on screen never falls back to its outline.
+ */
+export function useDrawnCards(order: readonly string[], first: number): ReadonlySet<string> {
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set(order.slice(0, first)));
+  const missing = order.slice(0, first).filter((key) => !drawn.has(key));
+  let shown = drawn;
+  if (missing.length > 0) {
+    // A new list: its first cards are drawn in this very render.
+    shown = new Set([...drawn, ...missing]);
+    setDrawn(shown);
+  }
+  // The next batch by its contents: a redraw that leaves it the same keeps its idle moment.
+  const nextBatch = JSON.stringify(order.filter((key) => !shown.has(key)).slice(0, LATER_BATCH));
+  useEffect(() => {
+    const batch = JSON.parse(nextBatch) as string[];
+    if (batch.length === 0) return;
+    const handle = whenIdle(() =>
+      startTransition(() => setDrawn((current) => new Set([...current, ...batch]))),
+    );
+    return () => handle.cancel();
+  }, [nextBatch]);
+  return shown;
+}
