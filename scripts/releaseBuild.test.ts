@@ -23,6 +23,9 @@ const RELEASE = {
   VITE_TRACKING_APP_KEY_ANDROID: '7e'.repeat(16),
   VITE_TRACKING_APP_KEY_WEB: '9d'.repeat(16),
   VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+  VITE_TTS_ORIGIN: 'https://tts.zorv-kessmar.example',
+  VITE_TTS_CUSTOMER_ID: '12345',
+  VITE_TTS_ACCESS_KEY: 'Kq7'.repeat(13) + 'z',
 };
 
 /** The environment without any setting (the test runner gives the unit tests the local ones). */

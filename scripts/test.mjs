@@ -40,6 +40,12 @@ const releaseSettings = {
   VITE_TRACKING_APP_KEY_ANDROID: hex(16),
   VITE_TRACKING_APP_KEY_WEB: hex(16),
   VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+  VITE_TTS_ORIGIN: 'https://tts.zorv-kessmar.example',
+  VITE_TTS_CUSTOMER_ID: String(randomBytes(4).readUInt32BE()),
+  VITE_TTS_ACCESS_KEY: randomBytes(30)
+    .toString('base64')
+    .replace(/[^A-Za-z0-9]/g, 'x')
+    .slice(0, 40),
 };
 
 const npx = 'npx';

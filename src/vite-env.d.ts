@@ -22,4 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_APP_KEY_ANDROID?: string;
   readonly VITE_TRACKING_APP_KEY_WEB?: string;
   readonly VITE_AD_SERVER_ORIGIN?: string;
+  readonly VITE_TTS_ORIGIN?: string;
+  readonly VITE_TTS_CUSTOMER_ID?: string;
+  readonly VITE_TTS_ACCESS_KEY?: string;
 }

@@ -12,6 +12,9 @@ export interface DevDefaults {
   probeHost: string;
   shopOrigin: string;
   cacheStoreName: string;
+  /** The speech service's account number and access key, which its stand-in checks. */
+  ttsCustomerId: string;
+  ttsAccessKey: string;
 }
 
 /**

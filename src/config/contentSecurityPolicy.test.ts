@@ -15,6 +15,9 @@ const release: Settings = {
   trackingAppKeyAndroid: '0'.repeat(32),
   trackingAppKeyWeb: '1'.repeat(32),
   adServerOrigin: 'https://ads.zorv-kessmar.example',
+  ttsOrigin: 'https://tts.zorv-kessmar.example',
+  ttsCustomerId: '12345',
+  ttsAccessKey: 'a1'.repeat(20),
 };
 
 /** The policy as directive -> sources. */
@@ -39,9 +42,12 @@ describe('Content-Security-Policy', () => {
       'https://probe.zorv-kessmar.example',
       'https://tracking.zorv-kessmar.example',
       'https://ads.zorv-kessmar.example',
+      'https://tts.zorv-kessmar.example',
     ]);
     // Pictures come from anywhere on https; the https origins add nothing to that.
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
+    // The speech service's recordings, wherever on https it keeps them.
+    expect(policy['media-src']).toEqual(['https:']);
   });
 
   it('of a local mode also allows the local content API on any port, over http', () => {
@@ -61,6 +67,7 @@ describe('Content-Security-Policy', () => {
       'http://localhost:*',
       'http://127.0.0.1:*',
     ]);
+    expect(policy['media-src']).toEqual(['https:', 'http://localhost:*', 'http://127.0.0.1:*']);
   });
 
   it('is widened by adding a named group, leaving the others as they are', () => {

@@ -49,8 +49,18 @@ export function cspGroups(settings: Settings, { local }: { local: boolean }): Re
     connectivityProbe: { 'connect-src': [`${probeScheme}://${settings.probeHost}`] },
     tracking: { 'connect-src': [settings.trackingOrigin] },
     adServer: { 'connect-src': [settings.adServerOrigin], 'img-src': [settings.adServerOrigin] },
+    // The read-aloud bar asks the speech service for a recording and plays the address it answers
+    // with. The service picks where its recordings are kept, so any https address may be played
+    // (the bar itself refuses every other scheme).
+    textToSpeech: { 'connect-src': [settings.ttsOrigin], 'media-src': ['https:'] },
   };
-  if (local) groups.localContentApi = { 'connect-src': LOCAL_API_SOURCES, 'img-src': LOCAL_API_SOURCES };
+  if (local) {
+    groups.localContentApi = {
+      'connect-src': LOCAL_API_SOURCES,
+      'img-src': LOCAL_API_SOURCES,
+      'media-src': LOCAL_API_SOURCES,
+    };
+  }
   return groups;
 }
 

@@ -19,10 +19,13 @@ const given: SettingsEnv = {
   VITE_TRACKING_APP_KEY_ANDROID: import.meta.env.VITE_TRACKING_APP_KEY_ANDROID,
   VITE_TRACKING_APP_KEY_WEB: import.meta.env.VITE_TRACKING_APP_KEY_WEB,
   VITE_AD_SERVER_ORIGIN: import.meta.env.VITE_AD_SERVER_ORIGIN,
+  VITE_TTS_ORIGIN: import.meta.env.VITE_TTS_ORIGIN,
+  VITE_TTS_CUSTOMER_ID: import.meta.env.VITE_TTS_CUSTOMER_ID,
+  VITE_TTS_ACCESS_KEY: import.meta.env.VITE_TTS_ACCESS_KEY,
 };
 
 // Browser tests start one local content API per worker and tell the page its origin before the
-// app loads; it then also serves the tracking requests and the connectivity probe. Only test
+// app loads; it then also serves the tracking requests, the connectivity probe and the speech service. Only test
 // builds read this; release builds drop the branch.
 function testApiOrigin(): string | null {
   try {
@@ -37,6 +40,7 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   if (origin) {
     given.VITE_API_ORIGIN = origin;
     given.VITE_TRACKING_ORIGIN = origin;
+    given.VITE_TTS_ORIGIN = origin;
     given.VITE_PROBE_HOST = origin.replace(/^https?:\/\//, '');
   }
 }
@@ -61,5 +65,9 @@ function unchecked(): Settings {
  * - `trackingOrigin`: origin of the usage-tracking server ("/trck/..." requests).
  * - `trackingAppKeyAndroid`, `trackingAppKeyWeb`: the tracking server's app keys (32 hex digits).
  * - `adServerOrigin`: origin of the ad server that the adverts' invocation addresses point at.
+ * - `ttsOrigin`: origin of the text-to-speech service ("/cgi-bin/rsent") of the read-aloud bar.
+ * - `ttsCustomerId`: the speech service's account number.
+ * - `ttsAccessKey`: the speech service's access key (40 letters and digits). The service needs it
+ *   in every request from the app, so it ships inside the app; it is never logged.
  */
 export const settings: Settings = check.ok ? check.settings : unchecked();

@@ -4,6 +4,7 @@ import { checkSettings, isLocalMode, SETTINGS, withDefaults, type SettingsEnv } 
 
 const REGISTRATION_KEY = 'ab'.repeat(64);
 const APP_KEY = '0123456789abcdef'.repeat(2);
+const ACCESS_KEY = 'Zk09ttsKEY'.repeat(4);
 
 /** Every setting, in a form a release accepts. */
 const release: SettingsEnv = {
@@ -18,6 +19,9 @@ const release: SettingsEnv = {
   VITE_TRACKING_APP_KEY_ANDROID: APP_KEY,
   VITE_TRACKING_APP_KEY_WEB: APP_KEY,
   VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+  VITE_TTS_ORIGIN: 'https://tts.zorv-kessmar.example',
+  VITE_TTS_CUSTOMER_ID: '12345',
+  VITE_TTS_ACCESS_KEY: ACCESS_KEY,
 };
 
 const problemOf = (env: SettingsEnv, local = false) => {
@@ -96,6 +100,9 @@ describe('settings check of a release build', () => {
     ['VITE_CLUB_TEAM_ID_MEN', 'men000000000000000000001', 'must be 25 lower-case letters and digits'],
     ['VITE_CLUB_TEAM_ID_WOMEN', 'WOMEN00000000000000000002', 'must be 25 lower-case letters and digits'],
     ['VITE_CACHE_STORE_NAME', 'zorv http cache', "must be a name of letters, digits, '.', '_' and '-'"],
+    ['VITE_TTS_ORIGIN', 'https://tts.zorv-kessmar.example/cgi-bin/rsent', 'must have no path'],
+    ['VITE_TTS_CUSTOMER_ID', 'kessmar', 'must be an account number of 1 to 12 digits'],
+    ['VITE_TTS_CUSTOMER_ID', '1234567890123', 'must be an account number of 1 to 12 digits'],
   ])('refuses %s = %j: it %s', (variable, value, reason) => {
     const found = problemOf({ ...release, [variable]: value });
     expect(found?.startsWith(`${variable} `)).toBe(true);
@@ -120,6 +127,8 @@ describe('settings check of a release build', () => {
       APP_KEY.replace('a', 'g'),
       '32 lower-case hexadecimal digits, got 32 characters',
     ],
+    ['VITE_TTS_ACCESS_KEY', ACCESS_KEY.slice(1), '40 letters and digits, got 39 characters'],
+    ['VITE_TTS_ACCESS_KEY', `${ACCESS_KEY.slice(0, 39)}-`, '40 letters and digits, got 40 characters'],
   ])('refuses a wrong %s without printing the key', (variable, value, reason) => {
     const found = problemOf({ ...release, [variable]: value })!;
     expect(found).toBe(`${variable} must be ${reason}`);

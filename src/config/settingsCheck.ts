@@ -3,7 +3,8 @@
 // holds no values: the local content API's values come from dev-api/devDefaults.json, and only
 // builds in a local mode (below) fill them in for settings that were not given.
 
-export type SettingForm = 'origin' | 'host' | 'registrationKey' | 'teamId' | 'appKey' | 'storeName';
+export type SettingForm =
+  'origin' | 'host' | 'registrationKey' | 'teamId' | 'appKey' | 'storeName' | 'accountNumber' | 'accessKey';
 
 export interface SettingSpec {
   /** The name in `settings` and in dev-api/devDefaults.json. */
@@ -26,6 +27,9 @@ export const SETTINGS = [
   { name: 'trackingAppKeyAndroid', variable: 'VITE_TRACKING_APP_KEY_ANDROID', form: 'appKey' },
   { name: 'trackingAppKeyWeb', variable: 'VITE_TRACKING_APP_KEY_WEB', form: 'appKey' },
   { name: 'adServerOrigin', variable: 'VITE_AD_SERVER_ORIGIN', form: 'origin' },
+  { name: 'ttsOrigin', variable: 'VITE_TTS_ORIGIN', form: 'origin' },
+  { name: 'ttsCustomerId', variable: 'VITE_TTS_CUSTOMER_ID', form: 'accountNumber' },
+  { name: 'ttsAccessKey', variable: 'VITE_TTS_ACCESS_KEY', form: 'accessKey' },
 ] as const satisfies readonly SettingSpec[];
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
@@ -58,10 +62,12 @@ const FORM_TEXT: Record<SettingForm, string> = {
   teamId: '25 lower-case letters and digits',
   appKey: '32 lower-case hexadecimal digits',
   storeName: "a name of letters, digits, '.', '_' and '-'",
+  accountNumber: 'an account number of 1 to 12 digits',
+  accessKey: '40 letters and digits',
 };
 
 /** Keys are shared with servers: a report names their length, never their text. */
-const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey'];
+const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey', 'accessKey'];
 
 interface Problem {
   text: string;
@@ -115,6 +121,8 @@ const PATTERNS: Partial<Record<SettingForm, RegExp>> = {
   teamId: /^[0-9a-z]{25}$/,
   appKey: /^[0-9a-f]{32}$/,
   storeName: /^[A-Za-z0-9][A-Za-z0-9._-]*$/,
+  accountNumber: /^[0-9]{1,12}$/,
+  accessKey: /^[A-Za-z0-9]{40}$/,
 };
 
 function formProblem(form: SettingForm, value: string, local: boolean): Problem | null {
