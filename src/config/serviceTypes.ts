@@ -5,6 +5,7 @@ import type { HttpRequestConfig, HttpResponse } from './http/types';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secureStore';
 import type { CookieFacility } from '@/platform/cookies';
+import type { AudioPlayer } from '@/platform/audioPlayer';
 
 export interface UserRepositoryService {
   /** Reacts to the server's authentication messages in an answer of the shared client. */
@@ -36,8 +37,8 @@ export interface PushService {
   unsubscribeAll(): Promise<void>;
 }
 
-/** The app-wide audio player (read-aloud bar, notification sounds). */
-export type AudioPlayerService = object;
+/** The audio player of the read-aloud bar that opened last; none once it has closed. */
+export type AudioPlayerService = AudioPlayer;
 
 /** The route table object of the navigation shell. */
 export type RouterService = object;
