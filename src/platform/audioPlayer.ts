@@ -83,7 +83,6 @@ export function createAudioPlayer(
   function start(): Promise<void> {
     abortStart?.();
     return new Promise<void>((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const settle = (outcome: () => void) => {
         clearTimeout(timer);
         element.removeEventListener('playing', onPlaying);
@@ -97,7 +96,7 @@ export function createAudioPlayer(
       abortStart = abort;
       element.addEventListener('playing', onPlaying);
       element.addEventListener('error', onError);
-      timer = setTimeout(
+      const timer = setTimeout(
         () => settle(() => reject(new Error(`the audio clip did not start within ${startTimeoutMs} ms`))),
         startTimeoutMs,
       );
