@@ -5,7 +5,6 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { MatchesPage } from '@/pages/matches/matches_page';
 import { OnboardingStandIn } from '@/pages/placeholder/OnboardingStandIn';
 import {
-  DynamicHTMLPageStandIn,
   MyZorvDashboardStandIn,
   SSOShopWebViewStandIn,
   SUB_PAGE,
@@ -38,6 +37,12 @@ const SquadPage = lazyPage<PageProps['SquadPage']>(
 const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
   async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
 );
+const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
+  async () => (await import('@/pages/dynamic_html/dynamic_html.page')).DynamicHTMLPage,
+);
+const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
+  async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -47,7 +52,7 @@ export const Pages: PageRegistry = {
   MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   SquadPage,
   PlayerDetailsPage,
-  NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE),
+  NewsDetailPage,
   SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
   MatchesDetailPage: tabPage('MatchesDetailPage', {
     announces: true,
@@ -60,7 +65,7 @@ export const Pages: PageRegistry = {
   GalleryPage: tabPage('GalleryPage', SUB_PAGE),
   GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
   ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
-  DynamicHTMLPage: DynamicHTMLPageStandIn,
+  DynamicHTMLPage,
   SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
   SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),

@@ -26,6 +26,16 @@ vi.mock('@/pages/splash/splash_start', () => ({
   },
 }));
 
+// The CMS page's own work is tested beside it: here it shows what the route gave it.
+vi.mock('@/pages/dynamic_html/dynamic_html.page', async () => {
+  const { StandInPage } = await import('@/pages/placeholder/StandInPage');
+  return {
+    DynamicHTMLPage: ({ title, viewref, embedded }: Record<string, unknown>) => (
+      <StandInPage name="DynamicHTMLPage" args={{ title, viewref, embedded }} behaviour={{}} />
+    ),
+  };
+});
+
 const appRouter = Routes.configureRoutes();
 
 async function open(path: string) {

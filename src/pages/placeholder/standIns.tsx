@@ -26,23 +26,6 @@ export function tabPage<K extends PageName>(
 
 const EMBEDDED: StandInBehaviour = {};
 
-export function DynamicHTMLPageStandIn({
-  footer: _footer,
-  onLoaded,
-  ...props
-}: PageProps['DynamicHTMLPage']) {
-  useEffect(() => {
-    onLoaded?.();
-  }, [onLoaded]);
-  return (
-    <StandInPage
-      name="DynamicHTMLPage"
-      args={props}
-      behaviour={props.embedded ? EMBEDDED : SUB_PAGE_KEEPS_FLAG}
-    />
-  );
-}
-
 /** The member area, above the tab screen; it closes through its own bar's close button. */
 export function MyZorvDashboardStandIn(props: PageProps['MyZorvDashboard']) {
   const context = useViewContext();

@@ -19,6 +19,12 @@ import { deepLinkInbox } from './deep_links';
 import { registerAppViews } from '@/app/views';
 import { TabbarPage } from './tabbar_page';
 
+// The article page's own work is tested beside it: here it only has to open and close.
+vi.mock('@/pages/news/news_detail.page', async () => {
+  const { tabPage, SUB_PAGE } = await import('@/pages/placeholder/standIns');
+  return { NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE) };
+});
+
 const article = NewsArticle.fromJson({
   _id: 'n1',
   title: 'Derby win',

@@ -3,6 +3,7 @@
 // link opener, the tab screen and its push deep links) open pages through them without importing
 // a page. The route tables name their pages by the same names.
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ScrollController } from '@/config/globalTypes';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { NewsArticle } from '@/model/news/newsArticle';
@@ -38,8 +39,10 @@ export interface PageProps {
     viewref: string;
     embedded: boolean;
     footer: ReactNode;
-    onLoaded?: () => void;
-    scrollController?: unknown;
+    /** Called with the page's `hashId` after each load that found the page. */
+    onLoaded?: (hashId: string) => void;
+    /** The host's scroll view, used instead of the page's own. */
+    scrollController?: ScrollController;
   };
   SocialMediaViewCard: { text: string; image: string; originalUrl: string; type: string };
   SettingsPage: NoProps;
