@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 async function expectNotFound(page: Page) {
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-  await expect(page.locator('[data-page="DynamicHTMLPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('dynamic-html-page')).toHaveCount(0);
 }
 
 for (const viewport of [
@@ -25,16 +25,14 @@ for (const viewport of [
       });
     }
 
-    test('a CMS path opens the page of that reference and title, whatever its last segment', async ({
-      page,
-    }) => {
+    test('a CMS path opens the page of that reference, whatever its last segment', async ({ page, api }) => {
       // A returning user's device: the page opens once the start is done.
       await becomeReturningUser(page);
-      await page.goto('/page/club-history/Unser%20Verein/anything');
-      const cms = page.locator('[data-page="DynamicHTMLPage"]');
+      await page.goto('/page/kiosk/Unser%20Kiosk/anything');
+      const cms = page.getByTestId('dynamic-html-page');
       await expect(cms).toBeVisible();
-      await expect(cms.getByText('"club-history"')).toBeVisible();
-      await expect(cms.getByText('"Unser Verein"')).toBeVisible();
+      await expect(cms.getByTestId('text-speaker')).toBeVisible();
+      await expect.poll(async () => (await api.requestsTo('/api/v1/views/kiosk')).length).toBe(1);
       await expectAccessible(page);
     });
 

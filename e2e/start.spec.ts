@@ -359,9 +359,9 @@ test.describe('entering a root path without a finished start', () => {
     await page.goto('/page/arenaguide/Arena/x');
     await expect(splashLayer(page).getByRole('status')).toBeVisible();
 
-    const cms = page.locator('[data-page="DynamicHTMLPage"]');
+    const cms = page.getByTestId('dynamic-html-page');
     await expect(cms).toBeVisible();
-    await expect(cms.getByText('"arenaguide"')).toBeVisible();
+    await expect.poll(async () => (await api.requestsTo(`${API}/views/arenaguide`)).length).toBe(1);
     await expect(page).toHaveURL(/\/page\/arenaguide\/Arena\/x$/);
     await expect(splashLayer(page)).toHaveCount(0);
     expect(await api.requestsTo(`${API}/dashboard`)).toHaveLength(1);

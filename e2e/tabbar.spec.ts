@@ -19,10 +19,20 @@ async function openTabScreen(page: Page) {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-const testArticle = { id: 'n-test', title: 'Test article', categories: [], tags: [] };
+const testArticle = {
+  id: 'n-test',
+  title: 'Test article',
+  teaser: 'A teaser',
+  content: '<p>A body.</p>',
+  date: '2026-12-01T12:00:00.000Z',
+  image: { url: '' },
+  categories: [],
+  tags: [],
+};
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const standIn = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const newsDetail = (page: Page) => page.getByTestId('news-detail-page');
 const exitCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__zorvTest.calls('lifecycle', 'exitApp').length);
 const subPageOpen = (page: Page) => appGlobal(page, 'subPageOpen');
@@ -50,13 +60,13 @@ test.describe('tab screen', () => {
     await expect(standIn(page, 'NewsPage')).toBeVisible();
     await expect(page.getByTestId('app-bar-title')).toHaveText('NEWS');
     await pushTabRoute(page, 'news_detail', testArticle);
-    await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
+    await expect(newsDetail(page)).toBeVisible();
 
     await tab(page, 'Menu').click();
     await expect(standIn(page, 'MenuPage')).toBeVisible();
     await tab(page, 'News').click();
     await expect(standIn(page, 'NewsPage')).toBeVisible();
-    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+    await expect(newsDetail(page)).toHaveCount(0);
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -65,10 +75,10 @@ test.describe('tab screen', () => {
     await tab(page, 'News').click();
     await expect(standIn(page, 'NewsPage')).toBeVisible();
     await pushTabRoute(page, 'news_detail', testArticle);
-    await expect(standIn(page, 'NewsDetailPage')).toBeVisible();
+    await expect(newsDetail(page)).toBeVisible();
 
     await pressBack(page);
-    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+    await expect(newsDetail(page)).toHaveCount(0);
     await expect(standIn(page, 'NewsPage')).toBeVisible();
     expect(await exitCalls(page)).toBe(0);
 
@@ -91,9 +101,9 @@ test.describe('tab screen', () => {
       (id) => (window as unknown as TestWindow).__zorvTest.app.openDetailPage(3, id),
       article.id,
     );
-    const detail = standIn(page, 'NewsDetailPage');
+    const detail = newsDetail(page);
     await expect(detail).toBeVisible();
-    await expect(detail.getByText(`"${article.id}"`).first()).toBeVisible();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(article.title.toUpperCase());
     await expect(tab(page, 'Matches')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await api.requestsTo('/api/v1/news')).toHaveLength(1);
@@ -119,7 +129,7 @@ test.describe('tab screen', () => {
     );
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect.poll(async () => (await api.requestsTo('/api/v1/news')).length).toBe(1);
-    await expect(standIn(page, 'NewsDetailPage')).toHaveCount(0);
+    await expect(newsDetail(page)).toHaveCount(0);
   });
 
   test('has no serious accessibility violation', async ({ page }) => {
