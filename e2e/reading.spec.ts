@@ -88,7 +88,10 @@ test.describe('news article', () => {
     // "News" closes the article and shows the news tab.
     await detail.getByRole('button', { name: 'NEWS', exact: true }).click();
     await expect(articlePage(page)).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'News', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'News', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(await appGlobal(page, 'subPageOpen')).toBe(false);
   });
 
@@ -100,7 +103,9 @@ test.describe('news article', () => {
 
     await api.clearLog();
     await pushTabRoute(page, 'news_detail', article.id);
-    await expect(articlePage(page).getByRole('heading', { level: 1 })).toHaveText(article.title.toUpperCase());
+    await expect(articlePage(page).getByRole('heading', { level: 1 })).toHaveText(
+      article.title.toUpperCase(),
+    );
     expect(await api.requestsTo(`/api/v1/news/${article.id}`)).toHaveLength(1);
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(articlePage(page)).toHaveCount(0);
@@ -125,7 +130,10 @@ test.describe('news article', () => {
     expect(sentences[0]).toBe(article.title);
     expect(article.teaser.startsWith(sentences[1])).toBe(true);
     const played = (await audioCalls(page, 'play')).map((call) => String(call.args[0]));
-    expect(played.slice(0, 2)).toEqual([expect.stringMatching(/\/tts\/audio\/\d+\/1\.wav$/), expect.stringMatching(/\/2\.wav$/)]);
+    expect(played.slice(0, 2)).toEqual([
+      expect.stringMatching(/\/tts\/audio\/\d+\/1\.wav$/),
+      expect.stringMatching(/\/2\.wav$/),
+    ]);
 
     // Paused while a sentence plays, it stays paused: no further sentence is asked for.
     await stopControl(page).click();
