@@ -1,7 +1,17 @@
 // The rendered tree of an `Html` as one line of text, for the renderer's tests: every element by
 // its renderer class names (without the "zorv-html__" prefix) or its tag, the attributes that
 // matter to a reader and to a tap (and a test double's data attributes), its inline style, and its children in brackets; text in quotes.
-const SHOWN_ATTRIBUTES = ['role', 'aria-level', 'aria-label', 'aria-hidden', 'dir', 'tabindex', 'src', 'alt', 'href'];
+const SHOWN_ATTRIBUTES = [
+  'role',
+  'aria-level',
+  'aria-label',
+  'aria-hidden',
+  'dir',
+  'tabindex',
+  'src',
+  'alt',
+  'href',
+];
 const PREFIX = 'zorv-html__';
 
 function describe(node: Node): string | null {

@@ -51,7 +51,16 @@ export function Html({
 }: HtmlProps) {
   const views = useMemo(() => new HtmlOldParser({ isDyna }).parse(data), [data, isDyna]);
   const settings = useMemo<HtmlSettings>(
-    () => ({ baseStyle, headlineStyle, anchorStyle, titleStyle, onImageOpen, onLinkOpen, onImagePlay, showImages }),
+    () => ({
+      baseStyle,
+      headlineStyle,
+      anchorStyle,
+      titleStyle,
+      onImageOpen,
+      onLinkOpen,
+      onImagePlay,
+      showImages,
+    }),
     [baseStyle, headlineStyle, anchorStyle, titleStyle, onImageOpen, onLinkOpen, onImagePlay, showImages],
   );
   return (

@@ -21,7 +21,15 @@ const PLAY_ICON = `${import.meta.env.BASE_URL}assets/icons/zorv-play.svg`;
  * An image of the HTML. Without `src` its "alt" text stands in; with `tappable` a tap opens it.
  * `showImages` false on the `Html` hides it.
  */
-export function HtmlImage({ src, alt, tappable }: { src: string | null; alt: string | null; tappable: boolean }) {
+export function HtmlImage({
+  src,
+  alt,
+  tappable,
+}: {
+  src: string | null;
+  alt: string | null;
+  tappable: boolean;
+}) {
   const html = useHtml();
   const { t } = useTranslation(HtmlLocalization);
   if (!html.showImages) return null;
@@ -157,10 +165,19 @@ function GalleryPhoto({ src, index, images }: { src: string; index: number; imag
  */
 export function InlineGallery({ images }: { images: readonly string[] }) {
   const { t } = useTranslation(HtmlLocalization);
-  const items = images.map((src, index) => <GalleryPhoto key={index} src={src} index={index} images={images} />);
+  const items = images.map((src, index) => (
+    <GalleryPhoto key={index} src={src} index={index} images={images} />
+  ));
   return (
     <div className="zorv-html__gallery">
-      <GlobalSlider items={items} height={180} initialPage={0} showButton showPager={false} label={t('Image gallery')} />
+      <GlobalSlider
+        items={items}
+        height={180}
+        initialPage={0}
+        showButton
+        showPager={false}
+        label={t('Image gallery')}
+      />
     </div>
   );
 }

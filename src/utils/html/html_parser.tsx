@@ -93,7 +93,17 @@ export const supportedTags: readonly string[] = [
 const SUPPORTED = new Set(supportedTags);
 
 /** Tags that become a plain block. */
-const BLOCK_TAGS = new Set(['body', 'article', 'aside', 'header', 'footer', 'section', 'main', 'nav', 'noscript']);
+const BLOCK_TAGS = new Set([
+  'body',
+  'article',
+  'aside',
+  'header',
+  'footer',
+  'section',
+  'main',
+  'nav',
+  'noscript',
+]);
 
 /** Tags that become a left-aligned column of their children. */
 const COLUMN_TAGS = new Set(['ul', 'ol', 'thead', 'tfoot']);
@@ -165,7 +175,8 @@ const isTeaserImage = (img: Element) =>
   outerHtml(img.parentElement?.parentElement ?? null).includes('video-teaser-content');
 
 /** Whether a plain image reacts to taps: not when it sits in a block that holds a link. */
-const isTappableImage = (img: Element) => !outerHtml(img.parentElement?.parentElement ?? null).includes('<a href=');
+const isTappableImage = (img: Element) =>
+  !outerHtml(img.parentElement?.parentElement ?? null).includes('<a href=');
 
 /**
  * Whether a link's content holds controls of its own (a play button, a tappable picture or image,
@@ -294,7 +305,9 @@ export class HtmlOldParser {
           fontSize: style?.fontSize !== undefined ? style.fontSize + 2 : 'calc(1em + 2px)',
         }));
       case 'h3': {
-        const chrome = attributeValues(node).some((value) => value.includes('gallery__slider-main-container'));
+        const chrome = attributeValues(node).some((value) =>
+          value.includes('gallery__slider-main-container'),
+        );
         return chrome ? null : this.heading(node, children(), 'title', {});
       }
       case 'p':
@@ -495,7 +508,8 @@ export class HtmlOldParser {
       if (!isElement(child)) return null;
       const href = child.getAttribute('href');
       if (href !== null) return <RichSpan key={index} kind="link" text={child.textContent} href={href} />;
-      if (child.localName === 'strong') return <RichSpan key={index} kind="strong" text={child.textContent} />;
+      if (child.localName === 'strong')
+        return <RichSpan key={index} kind="strong" text={child.textContent} />;
       return null;
     });
     return <div className="zorv-html__block zorv-html__p zorv-html__rich">{spans}</div>;
@@ -538,7 +552,9 @@ export class HtmlOldParser {
     const dataVideo = node.getAttribute('data-video');
     const video = dataVideo === null ? null : DataVideo.fromAttribute(dataVideo);
     if (video) {
-      return <VideoTeaser kind={video.type} image={video.config.image} video={video.config.file} alt={null} />;
+      return (
+        <VideoTeaser kind={video.type} image={video.config.image} video={video.config.file} alt={null} />
+      );
     }
     // A picture whose video data does not read shows as a plain picture.
     const shown = sources.find((child) => !this.galleryImages.includes(attributeOf(child, 'src')!));

@@ -76,7 +76,15 @@ export function tapProps(onTap: () => void, role: 'link' | 'button' | undefined)
  * own (a play button, a tappable picture), which must not sit inside another control; the tap
  * area then still opens the link on a tap beside them.
  */
-export function LinkArea({ href, focusable, children }: { href: string; focusable: boolean; children: ReactNode }) {
+export function LinkArea({
+  href,
+  focusable,
+  children,
+}: {
+  href: string;
+  focusable: boolean;
+  children: ReactNode;
+}) {
   const html = useHtml();
   return (
     <span
@@ -118,7 +126,15 @@ export function LinkButton({ href, label }: { href: string | null; label: string
  * A span of a rich paragraph. Rich paragraphs draw in the base style only: the surrounding
  * styles (a heading's size, an italic run) do not reach them.
  */
-export function RichSpan({ kind, text, href }: { kind: 'text' | 'link' | 'strong'; text: string; href?: string }) {
+export function RichSpan({
+  kind,
+  text,
+  href,
+}: {
+  kind: 'text' | 'link' | 'strong';
+  text: string;
+  href?: string;
+}) {
   const html = useHtml();
   // The class resets what the paragraph's surroundings would pass on (html.css).
   const plain = cssOf(html.baseStyle);
@@ -135,7 +151,10 @@ export function RichSpan({ kind, text, href }: { kind: 'text' | 'link' | 'strong
   }
   if (kind === 'strong') {
     return (
-      <span className="zorv-html__rich-strong" style={{ ...plain, fontFamily: STRONG_FONT_FAMILY, fontWeight: 700 }}>
+      <span
+        className="zorv-html__rich-strong"
+        style={{ ...plain, fontFamily: STRONG_FONT_FAMILY, fontWeight: 700 }}
+      >
         {text}
       </span>
     );
