@@ -4,8 +4,13 @@ import { DataVideo } from './dataVideo';
 describe('DataVideo', () => {
   it('reads the kind, file and preview picture', () => {
     expect(
-      DataVideo.fromAttribute('{"type":"jwplayer","config":{"file":"https://v.example/a.mp4","image":"https://v.example/a.jpg"}}'),
-    ).toEqual({ type: 'jwplayer', config: { file: 'https://v.example/a.mp4', image: 'https://v.example/a.jpg' } });
+      DataVideo.fromAttribute(
+        '{"type":"jwplayer","config":{"file":"https://v.example/a.mp4","image":"https://v.example/a.jpg"}}',
+      ),
+    ).toEqual({
+      type: 'jwplayer',
+      config: { file: 'https://v.example/a.mp4', image: 'https://v.example/a.jpg' },
+    });
   });
 
   it.each([
