@@ -205,6 +205,20 @@ describe('the inline gallery', () => {
     );
   });
 
+  it('shows in the viewer only the photos that may be loaded', () => {
+    const mixed = [`${IMG}/g1.jpg`, 'http://img.example/g2.jpg', `${IMG}/g3.jpg`]
+      .map((src) => `<li class="splide__slide"><picture><source srcset="${src}"></picture></li>`)
+      .join('');
+    render(<Html data={`<ul class="splide__list">${mixed}</ul>`} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Bild 2' }));
+    expect(viewers.showFullScreenGalleryImage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Bild 3' }));
+    expect(viewers.showFullScreenGalleryImage).toHaveBeenCalledExactlyOnceWith(
+      [`${IMG}/g1.jpg`, `${IMG}/g3.jpg`],
+      1,
+    );
+  });
+
   it('shows a spinner while a photo loads and an error icon when it fails', () => {
     render(<Html data={`<ul class="splide__list">${slider}</ul>`} />);
     const photo = screen.getByRole('button', { name: 'Bild 1' });

@@ -1,7 +1,7 @@
 // Editorial HTML shown as the app's own elements: articles, CMS pages, member messages and texts.
 // The HTML is converted once per text (and layout); a redraw with other styles or callbacks reuses
 // the converted views, which read those when they draw.
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { cssOf, HtmlContext, type HtmlSettings } from './html_context';
 import { HtmlOldParser } from './html_parser';
 import type { HtmlTextStyle, HtmlVideoSource } from './html_types';
@@ -66,7 +66,9 @@ export function Html({
   return (
     <HtmlContext value={settings}>
       <div className="zorv-html" style={{ padding, backgroundColor, ...cssOf(baseStyle) }}>
-        {views}
+        {views.map((view, index) => (
+          <Fragment key={index}>{view}</Fragment>
+        ))}
       </div>
     </HtmlContext>
   );

@@ -80,7 +80,7 @@ export function PictureImage({ src, alt }: { src: string; alt: string | null }) 
 /**
  * A video teaser: the preview picture with a round play button over its top 200 px. The button
  * shows only for a video address that may be played, and acts only when the `Html` has
- * `onImagePlay`.
+ * `onImagePlay`; a preview that may not be loaded shows nothing.
  */
 export function VideoTeaser({
   kind,
@@ -96,12 +96,12 @@ export function VideoTeaser({
   const html = useHtml();
   const { t } = useTranslation(HtmlLocalization);
   const play = html.onImagePlay;
+  // A preview that may not be loaded leaves out the whole teaser, so a player is never handed it.
+  if (!isMediaAddress(image)) return null;
   const icon = <span className="zorv-html__play-icon" style={{ maskImage: `url(${PLAY_ICON})` }} />;
   return (
     <div className="zorv-html__teaser">
-      {isMediaAddress(image) && (
-        <img className="zorv-html__teaser-img" src={image} alt={alt || t('Image')} decoding="async" />
-      )}
+      <img className="zorv-html__teaser-img" src={image} alt={alt || t('Image')} decoding="async" />
       {isMediaAddress(video) && (
         <div className="zorv-html__teaser-overlay">
           {play ? (
@@ -128,6 +128,13 @@ export function VideoTeaser({
   );
 }
 
+/** The viewer shows the photos that may be loaded; a tap on one that may not opens nothing. */
+function openViewer(images: readonly string[], index: number): void {
+  if (!isMediaAddress(images[index])) return;
+  const shown = images.filter(isMediaAddress);
+  showFullScreenGalleryImage(shown, images.slice(0, index).filter(isMediaAddress).length);
+}
+
 function GalleryPhoto({ src, index, images }: { src: string; index: number; images: readonly string[] }) {
   const { t } = useTranslation(HtmlLocalization);
   const allowed = isMediaAddress(src);
@@ -140,7 +147,7 @@ function GalleryPhoto({ src, index, images }: { src: string; index: number; imag
       type="button"
       className="zorv-html__gallery-photo"
       aria-label={`${t('Image')} ${index + 1}`}
-      onClick={() => showFullScreenGalleryImage(images, index)}
+      onClick={() => openViewer(images, index)}
     >
       {allowed && (
         <img

@@ -260,6 +260,11 @@ const interactive: Row[] = [
     `block[teaser[teaser-img(src=${IMG}/p.jpg alt=Bild)]]`,
   ],
   [
+    'a teaser whose preview may not be loaded shows nothing',
+    `<div class="video-teaser-content"><a href="https://www.youtube.com/watch?v=abc"><img src="http://img.example/t.jpg"></a></div>${dataVideo(`{"type":"jwplayer","config":{"file":"https://cdn.example/v.mp4","image":"http://img.example/p.jpg"}}`)}`,
+    'block[block[link]]',
+  ],
+  [
     'a picture shows its first image with an address',
     `<picture><source srcset="${IMG}/s.webp"><img src="${IMG}/p.png" alt="P"></picture>`,
     `block[picture[tap[img(src=${IMG}/p.png alt=P)]]]`,
