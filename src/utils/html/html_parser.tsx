@@ -10,85 +10,14 @@ import type { HtmlTextStyle } from './html_types';
 import { CampaignImage, HtmlImage, InlineGallery, PictureImage, VideoTeaser } from './html_media';
 import { CodeBox, LinkArea, LinkButton, RichSpan, Styled } from './html_views';
 
-export const supportedTags: readonly string[] = [
-  'a',
-  'abbr',
-  'acronym',
-  'address',
-  'article',
-  'aside',
-  'b',
-  'bdi',
-  'bdo',
-  'big',
-  'blockquote',
-  'body',
-  'br',
-  'caption',
-  'cite',
-  'center',
-  'code',
-  'data',
-  'dd',
-  'del',
-  'dfn',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'figcaption',
-  'figure',
-  'font',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'i',
-  'img',
-  'ins',
-  'kbd',
-  'li',
-  'main',
-  'mark',
-  'nav',
-  'noscript',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  'rp',
-  'rt',
-  'ruby',
-  's',
-  'samp',
-  'section',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'template',
-  'tfoot',
-  'th',
-  'thead',
-  'time',
-  'tr',
-  'tt',
-  'u',
-  'ul',
-  'var',
-  'picture',
-  'svg',
-];
+/** The tags the converter handles. */
+export const supportedTags: readonly string[] = (
+  'a abbr acronym address article aside b bdi bdo big blockquote body br caption cite ' +
+  'center code data dd del dfn div dl dt em figcaption figure font footer h1 h2 h3 h4 h5 h6 ' +
+  'header hr i img ins kbd li main mark nav noscript ol p pre q rp rt ruby s samp section ' +
+  'small span strike strong sub sup table tbody td template tfoot th thead time tr tt u ul ' +
+  'var picture svg'
+).split(' ');
 
 const SUPPORTED = new Set(supportedTags);
 
@@ -193,8 +122,8 @@ export interface HtmlOldParserOptions {
 }
 
 /**
- * One conversion of an HTML text. `parse` may run once per converter: the inline gallery's
- * images and its emitted flag belong to the one document.
+ * The converter. `parse` starts each text afresh: the inline gallery's images and its emitted
+ * flag belong to one document.
  */
 export class HtmlOldParser {
   readonly supportedTags = supportedTags;
