@@ -45,6 +45,7 @@ const HEAVY_MODULES = [
   { name: 'arena guide map', pattern: /src\/pages\/[^/]*arena/i },
   { name: 'ticket QR sheet', pattern: /src\/pages\/[^/]*ticket/i },
   { name: 'video detail pages', pattern: /src\/pages\/[^/]*(video|sturnetv_detail)/i },
+  { name: 'HTML renderer', pattern: /src\/utils\/html\// },
 ];
 
 const modulesOf = (chunks, files) =>

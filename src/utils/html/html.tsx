@@ -1,18 +1,24 @@
-// Editorial HTML shown as the app's own elements.
-import type { TextStyle } from '@/theme/textStyles';
+// Editorial HTML shown as the app's own elements: articles, CMS pages, member messages and texts.
+// The HTML is converted once per text (and layout); a redraw with other styles or callbacks reuses
+// the converted views, which read those when they draw.
+import { Fragment, useMemo } from 'react';
+import { cssOf, HtmlContext, type HtmlSettings } from './html_context';
+import { HtmlOldParser } from './html_parser';
+import type { HtmlTextStyle, HtmlVideoSource } from './html_types';
+import './html.css';
 
-/** A text style for the renderer: any property left out is inherited. */
-export type HtmlTextStyle = Partial<TextStyle> & { lineHeight?: number };
-
-/** Where a video teaser's play button points. */
-export type HtmlVideoSource = 'youtube' | 'video';
+export type { HtmlTextStyle, HtmlVideoSource } from './html_types';
 
 export interface HtmlProps {
   /** The HTML source. */
   data: string;
+  /** Style of all rendered text, of the plain spans of rich paragraphs and of the code box. */
   baseStyle?: HtmlTextStyle;
+  /** Style of h1 and the base of the list bullet. */
   headlineStyle?: HtmlTextStyle;
+  /** Style of links; its colour is the background of button links. */
   anchorStyle?: HtmlTextStyle;
+  /** Style of h2 (enlarged, italic) and h3. */
   titleStyle?: HtmlTextStyle;
   /** A tapped image, with its address. */
   onImageOpen?: (src: string) => void;
@@ -29,6 +35,41 @@ export interface HtmlProps {
   showImages?: boolean;
 }
 
-export function Html({ padding, backgroundColor }: HtmlProps) {
-  return <div className="zorv-html" style={{ padding, backgroundColor }} />;
+export function Html({
+  data,
+  baseStyle,
+  headlineStyle,
+  anchorStyle,
+  titleStyle,
+  onImageOpen,
+  onLinkOpen,
+  onImagePlay,
+  padding,
+  backgroundColor,
+  isDyna = false,
+  showImages = true,
+}: HtmlProps) {
+  const views = useMemo(() => new HtmlOldParser({ isDyna }).parse(data), [data, isDyna]);
+  const settings = useMemo<HtmlSettings>(
+    () => ({
+      baseStyle,
+      headlineStyle,
+      anchorStyle,
+      titleStyle,
+      onImageOpen,
+      onLinkOpen,
+      onImagePlay,
+      showImages,
+    }),
+    [baseStyle, headlineStyle, anchorStyle, titleStyle, onImageOpen, onLinkOpen, onImagePlay, showImages],
+  );
+  return (
+    <HtmlContext value={settings}>
+      <div className="zorv-html" style={{ padding, backgroundColor, ...cssOf(baseStyle) }}>
+        {views.map((view, index) => (
+          <Fragment key={index}>{view}</Fragment>
+        ))}
+      </div>
+    </HtmlContext>
+  );
 }
