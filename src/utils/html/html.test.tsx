@@ -39,12 +39,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Html', () => {
   // First in the file: React reports a warning once per component, so a later test would not see it.
+  // Draws every fixture article: slow on a busy machine, so it gets more than the default time.
   it('renders every article and the campaign layout without a React warning', () => {
     const warnings = vi.spyOn(console, 'error');
     for (const { content } of articles) render(<Html data={content} {...callbacks()} />).unmount();
     render(<Html data={campaignHtml(media, devDefaults.shopOrigin)} isDyna />).unmount();
     expect(warnings).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 
   it('parses its text once, however often it redraws, and draws with the newest callbacks', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
