@@ -207,3 +207,41 @@ test.describe('news article 320 px wide', () => {
     await page.screenshot({ path: test.info().outputPath('news-article-320.png'), animations: 'disabled' });
   });
 });
+
+test.describe('article body', () => {
+  /** Opens a showcase article of the local content API by its id (the menu tab's route takes ids). */
+  async function openShowcase(page: Page, id: string, controls: Record<string, unknown>) {
+    await page.addInitScript((config) => {
+      (window as unknown as { __zorvTestConfig: Record<string, unknown> }).__zorvTestConfig = config;
+    }, controls);
+    await openTabScreen(page);
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await expect(page.locator('[data-page="MenuPage"]')).toBeVisible();
+    await pushTabRoute(page, 'news_detail', id);
+    await expect(articlePage(page)).toBeVisible();
+  }
+  const recorded = (page: Page, facility: string, method: string) =>
+    page.evaluate(([f, m]) => (window as unknown as TestWindow).__zorvTest.calls(f, m).map((c) => c.args), [
+      facility,
+      method,
+    ] as const);
+
+  test('a tap on the voucher code copies it and says so', async ({ page }) => {
+    await openShowcase(page, 'news-de-html-voucher', { clipboard: { dryRun: true } });
+    await articlePage(page)
+      .getByRole('button', { name: /ZORV-HTML-10/ })
+      .click();
+    await expect(page.getByText('Code wurde in die Zwischenablage kopiert')).toBeVisible();
+    expect(await recorded(page, 'clipboard', 'writeText')).toEqual([['ZORV-HTML-10']]);
+  });
+
+  test('a link in the text opens through the link rules in the in-app browser', async ({ page }) => {
+    await openShowcase(page, 'news-de-html-links', { links: { dryRun: true } });
+    await articlePage(page).getByRole('link', { name: 'der Vereinsseite' }).click();
+    await expect
+      .poll(() => recorded(page, 'links', 'openInAppBrowser'))
+      .toEqual([['https://www.zorv-kessmar.example/']]);
+    // A link with a class other than a button's shows nothing, not even its text.
+    await expect(articlePage(page).getByText('Versteckt')).toHaveCount(0);
+  });
+});
