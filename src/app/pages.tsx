@@ -38,6 +38,9 @@ const SquadPage = lazyPage<PageProps['SquadPage']>(
 const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
   async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
 );
+const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
+  async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -55,7 +58,7 @@ export const Pages: PageRegistry = {
     clearsOnClose: ['subPageOpen', 'matchesSquad'],
   }),
   BundesligaTable: BundesligaTable,
-  MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
+  MatchdaySlider,
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
   GalleryPage: tabPage('GalleryPage', SUB_PAGE),
   GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
