@@ -129,7 +129,7 @@ export function MatchdayPage({ matchday, league, hideHighlighted }: MatchdayPage
   return (
     <IonContent
       ref={content}
-      className="zorv-matchday-page"
+      className="matchday-page zorv-matchday-page"
       data-testid="matchday-page"
       data-matchday={matchday}
       data-league={league}

@@ -369,7 +369,7 @@ export function MatchLineup({ detail, physics }: MatchLineupProps) {
 
   return (
     <div
-      className="zorv-lineup"
+      className="match-lineup zorv-lineup"
       data-testid="match-lineup"
       data-physics={physics}
       style={{ '--zorv-lineup-team': teamColor } as CSSProperties}

@@ -234,6 +234,13 @@ describe('MatchStatistic', () => {
     expect(within(column('Punish Zorv Kessmar')).getByTestId('card-gap')).toBeInTheDocument();
   });
 
+  it('never fails for live data whose statistics the feed left out', () => {
+    const live = { ...testLive(), statistics: {} } as unknown as NonNullable<SoccerDetailGame['livematch']>;
+    render(<MatchStatistic detail={testDetail({ livematch: live })} physics="never" />);
+    expect(blocks()).toEqual([]);
+    expect(screen.getByText('Punish')).toBeInTheDocument();
+  });
+
   it('draws the local content API live game in German without failing', () => {
     setLocale('de');
     render(<MatchStatistic detail={fixtureDetail('live')} physics="never" />);

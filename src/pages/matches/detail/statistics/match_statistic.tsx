@@ -9,6 +9,7 @@ import {
   type Goal,
   type LineupPlayer,
   type SoccerDetailGame,
+  type StatisticsItem,
 } from '@/model/gamestat/soccerDetailGame';
 import type { ScrollPhysics } from '@/pages/matches/detail/scrollPhysics';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
@@ -24,6 +25,8 @@ export interface MatchStatisticProps {
 
 /** Length of every bar's and count's run. */
 export const STATISTIC_DURATION = 2500;
+
+const NO_STATISTIC: StatisticsItem = { home: 0, away: 0, homePercent: 0, awayPercent: 0 };
 
 const COUNT_STYLE: CSSProperties = { fontSize: 14, color: '#ffffff' };
 
@@ -172,18 +175,23 @@ export function MatchStatistic({ detail, physics }: MatchStatisticProps) {
   const { t } = useTranslation();
   if (!detail.livematch) {
     return (
-      <div className="zorv-statistic" data-testid="match-statistic" data-physics={physics}>
+      <div className="match-statistic zorv-statistic" data-testid="match-statistic" data-physics={physics}>
         {noFoundWidget(null, true)}
       </div>
     );
   }
-  const { possesion, duels, shots, shotsOnGoal } = detail.livematch.statistics;
+  // Read defensively: a statistic the feed left out shows as 0 and its block stays away.
+  const statistics = detail.livematch.statistics ?? {};
+  const possesion = statistics.possesion ?? NO_STATISTIC;
+  const duels = statistics.duels ?? NO_STATISTIC;
+  const shots = statistics.shots ?? NO_STATISTIC;
+  const shotsOnGoal = statistics.shotsOnGoal ?? NO_STATISTIC;
   const homeIsClub = detail.home.teamId === clubTeamId(detail.squad);
   const n = statisticNumber;
   const shotsTotal = Math.trunc(n(shots.home) + n(shots.away));
   const onGoalTotal = Math.trunc(n(shotsOnGoal.home) + n(shotsOnGoal.away));
   return (
-    <div className="zorv-statistic" data-testid="match-statistic" data-physics={physics}>
+    <div className="match-statistic zorv-statistic" data-testid="match-statistic" data-physics={physics}>
       {getStatisticBlock(
         t('Possession of the ball'),
         n(possesion.homePercent),
