@@ -341,7 +341,8 @@ export function MatchLineup({ detail, physics }: MatchLineupProps) {
   const [selectedSide, setSelectedSide] = useState<0 | 1>(() => firstSide(detail));
 
   const live = detail.livematch;
-  const side = live ? (selectedSide === 0 ? live.home : live.away) : EMPTY_SIDE;
+  // A missing side (no live data yet) draws as an empty one.
+  const side = (selectedSide === 0 ? live?.home : live?.away) ?? EMPTY_SIDE;
   const team = selectedSide === 0 ? detail.home : detail.away;
   const isClubSide = isClubSideOf(detail.squad, side);
   const teamColor = isClubSide ? CLUB_COLOR : OTHER_COLOR;
