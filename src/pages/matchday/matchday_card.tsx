@@ -1,18 +1,29 @@
 // One game of a matchday page: the competition strip, the matchday title and date (or LIVE), both
 // teams on the competition's picture, and between them the score, the countdown of the current
 // game or "VS.". Only the club's own (highlighted) games open their detail.
+import { COMPETITION_IDS } from '@/config/competitions';
 import { globals } from '@/config/globals';
 import { getMatchdayTitle } from '@/config/globalFunctions/matchdayTitle';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { cardBackground, cardIcon, pictureNumberOf } from '@/widgets/matches/competitions';
+import { cardIcon, pictureNumberOf } from '@/widgets/matches/competitions';
 import { MatchCountDown } from '@/widgets/matches/MatchCountDown';
 import { cardDateText, currentGameId } from '@/widgets/matches/MatchesCard';
 import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { MatchIndicator } from '@/widgets/matches/MatchIndicator';
 import { MatchScore } from '@/widgets/matches/MatchScore';
 import { MatchTeam } from '@/widgets/matches/MatchTeam';
+
+/**
+ * The body picture of a matchday card ("" for none): every competition but the men's Europa
+ * League draws the changing pictures, the cup picture for the current game and the league picture
+ * for the others (unlike the list card, also in the Champions League).
+ */
+export function matchdayCardBackground(league: number, current: boolean, n: number): string {
+  if (league === COMPETITION_IDS.men.europaLeague) return '';
+  return `assets/images/facelift/2408_App_Matches-${current ? 'Pokal' : 'BL'}_V${n}.jpg`;
+}
 
 export interface MatchdayCardProps {
   game: SoccerGame;
@@ -24,7 +35,7 @@ export function MatchesCard({ game, onOpen }: MatchdayCardProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
   const current = game.id === currentGameId(globals.currentUser?.squad);
-  const background = cardBackground(game.league, current, pictureNumberOf(game.id));
+  const background = matchdayCardBackground(game.league, current, pictureNumberOf(game.id));
   const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
 
   const centre = () => {

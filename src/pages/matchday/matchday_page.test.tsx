@@ -14,6 +14,7 @@ import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/tes
 import type { ViewContext } from '@/widgets/navigation/navigator';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
 import { MatchdayPage } from './matchday_page';
+import { matchdayCardBackground } from './matchday_card';
 
 let context: ViewContext;
 let getMatchByMatchday: MockInstance<typeof loadingServices.gameStatRepository.getMatchByMatchday>;
@@ -56,6 +57,20 @@ afterEach(() => {
   globals.matchdayMatches = [];
   globals.matchesSquad = '';
   globals.scrollControllers.length = 0;
+});
+
+describe('matchdayCardBackground', () => {
+  it.each([
+    [22, false, 'assets/images/facelift/2408_App_Matches-BL_V2.jpg'],
+    [22, true, 'assets/images/facelift/2408_App_Matches-Pokal_V2.jpg'],
+    [5, false, 'assets/images/facelift/2408_App_Matches-BL_V2.jpg'],
+    [646, false, 'assets/images/facelift/2408_App_Matches-BL_V2.jpg'],
+    [231, true, 'assets/images/facelift/2408_App_Matches-Pokal_V2.jpg'],
+    [1945, false, 'assets/images/facelift/2408_App_Matches-BL_V2.jpg'],
+    [6, false, ''],
+  ])('competition %i (current %s): %j', (league, current, picture) => {
+    expect(matchdayCardBackground(league, current, 2)).toBe(picture);
+  });
 });
 
 describe('MatchdayPage', () => {
