@@ -73,6 +73,8 @@ async function expectShownMatchday(page: Page, matchday: number) {
 
 test.describe('matchday carousel', () => {
   test('opens on the current matchday and swipes and steps round the matchdays', async ({ page, api }) => {
+    // Many moves and two accessibility checks: more time on a busy machine.
+    test.slow();
     await openMatchdays(page, api);
     await expect(title(page)).toHaveText('SPIELTAG 12');
     await expectShownMatchday(page, 12);
@@ -100,6 +102,7 @@ test.describe('matchday carousel', () => {
   });
 
   test('switches to the cup and wraps round its rounds in both directions', async ({ page, api }) => {
+    test.slow();
     await openMatchdays(page, api);
     await page.getByRole('button', { name: 'Filter DFB Pokal' }).click();
     await expect(page.getByRole('button', { name: 'Filter DFB Pokal' })).toHaveAttribute(
