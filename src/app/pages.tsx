@@ -43,6 +43,9 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
+  async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -60,7 +63,7 @@ export const Pages: PageRegistry = {
     clearsOnClose: ['subPageOpen', 'matchesSquad'],
   }),
   BundesligaTable: BundesligaTable,
-  MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
+  MatchdaySlider,
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
   GalleryPage: tabPage('GalleryPage', SUB_PAGE),
   GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),

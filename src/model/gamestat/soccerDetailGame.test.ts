@@ -191,9 +191,6 @@ describe('SoccerDetailGame.matchFromJson', () => {
     ['home side', (lm: Json) => omit(lm, 'home')],
     ['a statistic', (lm: Json) => ({ ...lm, statistics: omit(lm.statistics as Json, 'shots') })],
     ['events not a list', (lm: Json) => ({ ...lm, events: {} })],
-    ['event Min with a plus', (lm: Json) => ({ ...lm, events: [{ Min: '45+2', Sec: '0', Time: '45' }] })],
-    ['event Min as a number', (lm: Json) => ({ ...lm, events: [{ Min: 45, Sec: '0', Time: '45' }] })],
-    ['event without Sec', (lm: Json) => ({ ...lm, events: [{ Min: '45', Time: '45' }] })],
     ['first_half_time ""', (lm: Json) => ({ ...lm, times: { first_half_time: '' } })],
     ['match_time as a number', (lm: Json) => ({ ...lm, times: { match_time: 52 } })],
     // The clock and a statistic default every key, yet a list is neither.
@@ -231,20 +228,64 @@ describe('SoccerDetailGame.matchFromJson', () => {
 
   it.each([
     ['teamId missing', (s: Json) => omit(s, 'teamId')],
-    ['a player without firstName', (s: Json) => ({ ...s, lineUp: [omit(player(1), 'firstName')] })],
-    ['a player with goals as a count', (s: Json) => ({ ...s, lineUp: [{ ...player(1), goals: 1 }] })],
     ['a formation row that is not a list', (s: Json) => ({ ...s, display_formation: [player(1)] })],
-    [
-      'a goal without Type',
-      (s: Json) => ({ ...s, goals: [{ Min: '1', PlayerRef: 'p', Sec: '0', Time: '1' }] }),
-    ],
-    [
-      'a booking without CardType',
-      (s: Json) => ({ ...s, bookings: [{ Card: 'Red', Min: '1', Sec: '0', Time: '1' }] }),
-    ],
-    ['a substitution without Time', (s: Json) => ({ ...s, substitution: [omit(substitution(), 'Time')] })],
+    ['a player that is not an object', (s: Json) => ({ ...s, lineUp: [null] })],
   ])('fails the detail for a side with %s', (_, patch) => {
     expect(() => parse(withHomeSide(patch))).toThrow();
+  });
+
+  describe('one malformed field fails only that field', () => {
+    it.each([
+      ['45+2', 45],
+      ['90+4', 90],
+      [' 12', 12],
+      [45, 45],
+      ['', 0],
+      ['n/a', 0],
+      [45.5, 0],
+      [null, 0],
+      [undefined, 0],
+    ])('reads the event minute %j as %d', (Min, expected) => {
+      const event = Min === undefined ? { Sec: '0', Time: '45' } : { Min, Sec: '0', Time: '45' };
+      const game = parse(withLive((lm) => ({ ...lm, events: [event] })));
+      expect(game.livematch?.events?.[0].min).toBe(expected);
+      expect(game.livematch?.events?.[0].time).toBe(45);
+    });
+
+    it('reads goals, cards and substitutions with odd minutes and missing texts', () => {
+      const game = parse(
+        withHomeSide((s) => ({
+          ...s,
+          goals: [{ Min: '45+1', PlayerRef: 'p9', Time: '45+1' }],
+          bookings: [{ Card: 'Red', Min: '90+3', Time: 93 }],
+          substitution: [omit(omit(substitution(), 'Time'), 'SubOnName')],
+        })),
+      );
+      const home = game.livematch!.home;
+      expect(home.goals).toEqual([{ min: 45, playerRef: 'p9', time: 45 }]);
+      expect(home.bookings).toEqual([{ card: 'Red', cardType: '', time: 93 }]);
+      expect(home.substitutions?.[0]).toMatchObject({
+        min: 61,
+        time: 0,
+        subOnName: '',
+        subOffName: 'Player 8',
+      });
+    });
+
+    it('gives a line-up player without texts "" and without flags false, keeping the rest of the detail', () => {
+      const bare = {
+        ...omit(omit(player(7), 'name'), 'shirtNumber'),
+        knownName: null,
+        goals: 1,
+        portrait: 3,
+      };
+      const game = parse(withHomeSide((s) => ({ ...s, lineUp: [bare, player(8)] })));
+      const [first, second] = game.livematch!.home.lineUp!;
+      expect(first).toMatchObject({ name: '', shirtNumber: '', knownName: '', goals: false, portrait: '' });
+      expect(first.lastName).toBe('Last7');
+      expect(second.name).toBe('Player 8');
+      expect(game.livematch!.statistics.shots.home).toBe(12);
+    });
   });
 
   it('keeps statistic values as sent and gives 0 for missing ones', () => {
@@ -277,8 +318,9 @@ describe('statisticNumber', () => {
 });
 
 describe('LineupPlayer.fromListJson', () => {
-  it('reads one formation row and fails on a bad player', () => {
+  it('reads one formation row and fails on an entry that is not a player', () => {
     expect(LineupPlayer.fromListJson([player(2), player(3)]).map((p) => p.shirtNumber)).toEqual(['2', '3']);
-    expect(() => LineupPlayer.fromListJson([player(2), { ...player(3), portrait: null }])).toThrow();
+    expect(LineupPlayer.fromListJson([{ ...player(3), portrait: null }])[0].portrait).toBe('');
+    expect(() => LineupPlayer.fromListJson([player(2), 'Player 3'])).toThrow();
   });
 });

@@ -14,26 +14,29 @@ import {
   wholeNumber,
 } from '@/model/rules';
 import { SoccerGameResultSchema, SoccerGameTeamSchema } from './soccerGame';
-import { numberText, numberTextOr, optionalList } from './keyRules';
+import { lenientBool, lenientText, minuteOr, numberTextOr, optionalList } from './keyRules';
 
+// The line-up, event, goal and card records read every key leniently: a missing or odd text gives
+// "", a missing flag false and a minute its leading whole number ("45+2" is minute 45), so that one
+// malformed field of the feed fails only that field and never the whole match detail.
 export const LineupPlayerSchema = jsonRecord(
   {
-    playerId: v.string(),
-    name: v.string(),
-    lastName: v.string(),
-    knownName: v.string(),
-    position: v.string(),
-    shirtNumber: v.string(),
+    playerId: lenientText(),
+    name: lenientText(),
+    lastName: lenientText(),
+    knownName: lenientText(),
+    position: lenientText(),
+    shirtNumber: lenientText(),
     /** Scored in this match. */
-    goals: v.boolean(),
-    subOff: v.boolean(),
-    yellowCard: v.boolean(),
-    redCard: v.boolean(),
-    yellowRedCard: v.boolean(),
-    /** Portrait URL, or the text "none". */
-    portrait: v.string(),
+    goals: lenientBool(),
+    subOff: lenientBool(),
+    yellowCard: lenientBool(),
+    redCard: lenientBool(),
+    yellowRedCard: lenientBool(),
+    /** Portrait URL, or the text "none" ("" when the feed sent none). */
+    portrait: lenientText(),
   },
-  { firstName: v.string() },
+  { firstName: lenientText() },
 );
 /** One player of a line-up. */
 export type LineupPlayer = v.InferOutput<typeof LineupPlayerSchema>;
@@ -50,39 +53,39 @@ export const LineupPlayer = {
 
 export const EventSchema = jsonRecord(
   {
-    card: from('Card', textOr()),
-    min: from('Min', numberText()),
-    subOffName: from('SubOffName', textOr()),
-    subOnName: from('SubOnName', textOr()),
-    playerRef: from('PlayerRef', textOr()),
-    reason: from('Reason', textOr()),
-    time: from('Time', numberText()),
+    card: from('Card', lenientText()),
+    min: from('Min', minuteOr()),
+    subOffName: from('SubOffName', lenientText()),
+    subOnName: from('SubOnName', lenientText()),
+    playerRef: from('PlayerRef', lenientText()),
+    reason: from('Reason', lenientText()),
+    time: from('Time', minuteOr()),
     /** "Home" or "Away". */
-    side: from('Side', textOr()),
+    side: from('Side', lenientText()),
   },
-  { CardType: textOr(), Sec: numberText() },
+  { CardType: lenientText(), Sec: minuteOr() },
 );
 /** A match event: a card in the event feed, or a substitution of a side. */
 export type Event = v.InferOutput<typeof EventSchema>;
 
 export const GoalSchema = jsonRecord(
   {
-    min: from('Min', numberText()),
-    playerRef: from('PlayerRef', v.string()),
-    time: from('Time', numberText()),
+    min: from('Min', minuteOr()),
+    playerRef: from('PlayerRef', lenientText()),
+    time: from('Time', minuteOr()),
   },
-  { Type: v.string(), Sec: numberText() },
+  { Type: lenientText(), Sec: minuteOr() },
 );
 /** One goal of a side. */
 export type Goal = v.InferOutput<typeof GoalSchema>;
 
 export const BookingsSchema = jsonRecord(
   {
-    card: from('Card', v.string()),
-    cardType: from('CardType', v.string()),
-    time: from('Time', numberText()),
+    card: from('Card', lenientText()),
+    cardType: from('CardType', lenientText()),
+    time: from('Time', minuteOr()),
   },
-  { Min: numberText(), Sec: numberText() },
+  { Min: minuteOr(), Sec: minuteOr() },
 );
 /** One card of a side. */
 export type Bookings = v.InferOutput<typeof BookingsSchema>;

@@ -78,7 +78,7 @@ describe('stand-in pages', () => {
     act(() => {
       void nav!.push('match_day');
     });
-    await screen.findByText('MatchdaySlider');
+    await screen.findByTestId('matchday-slider');
     await flush(20);
     expect(nav!.depth).toBe(2);
     eventBus.fire(new UpdateAppBar(null, null, 'news'));

@@ -11,7 +11,7 @@ import { MatchCountDown } from './MatchCountDown';
 import { MatchIndicator } from './MatchIndicator';
 import { MatchScore } from './MatchScore';
 import { MatchTeam } from './MatchTeam';
-import { getMatchdayTitle } from './matchdayTitle';
+import { getMatchdayTitle } from '@/config/globalFunctions/matchdayTitle';
 
 /** The id of the current game of a squad: its current matchday's game in the dashboard record. */
 export function currentGameId(squad: string | undefined): string | null {
