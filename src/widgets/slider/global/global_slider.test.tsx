@@ -14,7 +14,9 @@ const pages = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>{`pa
 const back = () => screen.queryByRole('button', { name: 'Navigate back' });
 const forward = () => screen.queryByRole('button', { name: 'Navigate forward' });
 const currentDot = () =>
-  screen.getAllByTestId('slider-dot').findIndex((dot) => dot.classList.contains('global-slider__dot--current'));
+  screen
+    .getAllByTestId('slider-dot')
+    .findIndex((dot) => dot.classList.contains('global-slider__dot--current'));
 const currentPage = (container: HTMLElement) =>
   container.querySelector('[data-current]')?.textContent ?? null;
 

@@ -24,7 +24,8 @@ async function card(mainCategory = 'club', navigator = fakeNavigator()) {
   return { ...view, navigator };
 }
 
-const picture = (container: HTMLElement) => container.querySelector<HTMLElement>('.zorv-news-slide__picture')!;
+const picture = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>('.zorv-news-slide__picture')!;
 
 beforeEach(() => setScreenWidth(360));
 
