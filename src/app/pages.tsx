@@ -38,6 +38,9 @@ const SquadPage = lazyPage<PageProps['SquadPage']>(
 const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
   async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
 );
+const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
+  async () => (await import('@/pages/matches/detail/matches_detail_page')).MatchesDetailPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -49,11 +52,7 @@ export const Pages: PageRegistry = {
   PlayerDetailsPage,
   NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE),
   SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
-  MatchesDetailPage: tabPage('MatchesDetailPage', {
-    announces: true,
-    scrolls: true,
-    clearsOnClose: ['subPageOpen', 'matchesSquad'],
-  }),
+  MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
