@@ -120,7 +120,19 @@ test.describe('match detail', () => {
       await expect(panel.locator(`[data-testid="ticker-entry"][data-type="${type}"]`).first()).toBeAttached();
     // Newest first: the red card in stoppage time.
     await expect(entries.first()).toContainText('90.Rote Karte');
-    await expect(panel.getByRole('link')).toHaveCount(1);
+    // An entry without text leaves no trace; the entries announcing a link open their last address.
+    await expect(panel.locator('[data-testid="ticker-entry"][data-type="chance"]')).toHaveCount(0);
+    await expect(panel.getByRole('link')).toHaveCount(2);
+    await panel.getByRole('link').last().click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as TestWindow).__zorvTest.calls('links', 'openInAppBrowser')),
+      )
+      .toEqual([
+        expect.objectContaining({
+          args: [expect.stringMatching(/\/galerie\/.+\/bilder-aus-der-kessmar-arena-vor-dem-anpfiff$/)],
+        }),
+      ]);
     await expect(panel.getByRole('button', { name: 'Bild' })).toHaveCount(1);
 
     // The text grows with the size button.
