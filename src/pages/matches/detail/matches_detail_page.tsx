@@ -128,14 +128,9 @@ export function MatchesDetailPage({ game }: MatchesDetailPageProps) {
   const [tabIndex, setTabIndex] = useState(0);
   const [physics, setPhysics] = useState<ScrollPhysics>('never');
   const [viewHeight, setViewHeight] = useState<number | null>(null);
-  /** Completed loads, so that the refresh bar starts again after each. */
-  const [finishedLoads, setFinishedLoads] = useState(0);
   const data = useLoad<DetailData>(getData(game, true), { name: 'match detail' });
 
-  const load = (force: boolean) =>
-    void data.reload(getData(game, force)).then((ok) => {
-      if (ok) setFinishedLoads((n) => n + 1);
-    });
+  const load = (force: boolean) => void data.reload(getData(game, force));
 
   usePageOpening({
     contentRef: content,
@@ -262,9 +257,8 @@ export function MatchesDetailPage({ game }: MatchesDetailPageProps) {
                 data-testid="refresh-bar"
                 data-progress={data.state === 'loaded' ? 1 : 0}
               >
-                {data.state === 'loaded' && (
-                  <span key={finishedLoads} className="zorv-detail__refresh-fill" />
-                )}
+                {/* Drawn anew by every finished load, so that it fills again from empty. */}
+                {data.state === 'loaded' && <span className="zorv-detail__refresh-fill" />}
               </div>
             )}
           </div>
