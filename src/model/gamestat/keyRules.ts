@@ -14,23 +14,30 @@ export const optionalBool = () => optional(v.boolean());
 /** Optional list of `item`: missing or null gives `undefined` (not an empty list). */
 export const optionalList = <T extends v.GenericSchema>(item: T) => optional(v.array(item));
 
-const NUMBER_TEXT = /^-?\d+$/;
+const LEADING_NUMBER = /^\s*(-?\d+)/;
 
 /**
- * A JSON string holding a decimal integer ("45"), converted to that integer. A JSON number,
- * "", "45+2" or any other text fails.
+ * The leading whole number of a minute as the feed sends it: "45" and 45 give 45, and so does
+ * "45+2"; anything without one (missing, "", a list) gives `fallback`. A bad minute fails only
+ * itself, never the match it belongs to.
  */
+export function leadingNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value !== 'string') return fallback;
+  const found = LEADING_NUMBER.exec(value);
+  return found ? Number.parseInt(found[1], 10) : fallback;
+}
+
+/** A number text ("45", "45+2"), read as its leading whole number; 0 without one. */
 export const numberText = () =>
   v.pipe(
-    v.string(),
-    v.regex(NUMBER_TEXT, 'Not a number text'),
-    v.transform((value) => Number.parseInt(value, 10)),
+    v.nullish(v.unknown(), null),
+    v.transform((value) => leadingNumber(value)),
   );
 
-/** A number text whose missing or null value counts as "0". */
+/** A number text whose missing, null or unreadable value counts as `fallback`. */
 export const numberTextOr = (fallback = '0') =>
   v.pipe(
-    v.nullish(v.string(), fallback),
-    v.regex(NUMBER_TEXT, 'Not a number text'),
-    v.transform((value) => Number.parseInt(value, 10)),
+    v.nullish(v.unknown(), null),
+    v.transform((value) => leadingNumber(value, Number.parseInt(fallback, 10))),
   );
