@@ -15,6 +15,7 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
+import { adBanners } from '@/widgets/ad/ad_banner';
 import { MatchesDetailPage, RELOAD_INTERVAL_MS } from './matches_detail_page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
@@ -214,6 +215,40 @@ describe('the live reload', () => {
     await waitMs(RELOAD_INTERVAL_MS);
     expect(screen.getByRole('tab', { name: 'Aufstellung' })).toBeInTheDocument();
     expect(screen.getByTestId('refresh-bar')).toHaveAttribute('data-progress', '0');
+  });
+});
+
+describe('the tab bar and the views', () => {
+  const touch = (x: number, y = 100) => [{ clientX: x, clientY: y }];
+
+  it('changes the tab with a sideways swipe over the views and with the arrow keys, within its ends', async () => {
+    await openDetail(liveGame());
+    const views = () => screen.getByRole('tabpanel');
+    fireEvent.touchStart(views(), { touches: touch(300) });
+    fireEvent.touchEnd(views(), { changedTouches: touch(200) });
+    expect(selectedTab()).toBe('Liveticker');
+    // Mostly downwards: a scroll, not a swipe.
+    fireEvent.touchStart(views(), { touches: touch(300, 100) });
+    fireEvent.touchEnd(views(), { changedTouches: touch(220, 300) });
+    expect(selectedTab()).toBe('Liveticker');
+    fireEvent.touchStart(views(), { touches: touch(100) });
+    fireEvent.touchEnd(views(), { changedTouches: touch(250) });
+    fireEvent.touchStart(views(), { touches: touch(100) });
+    fireEvent.touchEnd(views(), { changedTouches: touch(250) });
+    expect(selectedTab()).toBe('Aufstellung');
+
+    fireEvent.keyDown(screen.getByRole('tablist'), { key: 'ArrowLeft' });
+    expect(selectedTab()).toBe('Tabelle');
+    expect(screen.getByRole('tab', { name: 'Tabelle' })).toHaveFocus();
+    fireEvent.keyDown(screen.getByRole('tablist'), { key: 'ArrowRight' });
+    expect(selectedTab()).toBe('Aufstellung');
+  });
+
+  it('takes its advert banner of the placement "matchdetail", 60 high', async () => {
+    const getBanner = vi.spyOn(adBanners, 'getBannerByType').mockReturnValue(<p>Werbung</p>);
+    await openDetail(liveGame());
+    expect(getBanner).toHaveBeenCalledWith('matchdetail', 60);
+    expect(screen.getByText('Werbung')).toBeInTheDocument();
   });
 });
 
