@@ -162,6 +162,10 @@ test.describe('match detail', () => {
     await tab(page, 'Liveticker').click();
     const entries = detailPage(page).getByTestId('ticker-entry');
     await expect(entries.first()).toBeVisible();
+    await page.screenshot({
+      path: test.info().outputPath('match-detail-320-top.png'),
+      animations: 'disabled',
+    });
     const overflow = await entries.evaluateAll((nodes) =>
       nodes
         .flatMap((node) => [...node.querySelectorAll('.zorv-ticker-entry__text, img')])
@@ -169,6 +173,17 @@ test.describe('match detail', () => {
         .map((node) => node.textContent),
     );
     expect(overflow).toEqual([]);
+    // The timeline's last symbols stay on screen too.
+    const symbols = await detailPage(page)
+      .locator('.zorv-timeline__symbol')
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()));
+    expect(symbols.length).toBeGreaterThan(5);
+    for (const box of symbols) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(320);
+    }
+    const red = detailPage(page).locator('.zorv-timeline__layer--away [data-tint="#f44336"]');
+    await expect(red).toBeVisible();
 
     // Scrolled down, the tab bar stays under the app bar while the header has gone.
     const bar = detailPage(page).getByRole('tablist');

@@ -4,7 +4,14 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SoccerDetailGame, Times } from '@/model/gamestat/soccerDetailGame';
 import { setScreenWidth } from '@/test/page';
-import { MatchTimeLine, bookingSymbol, getOffset, halfShares, timelineGeometry } from './match_timeline';
+import {
+  MatchTimeLine,
+  bookingSymbol,
+  getOffset,
+  halfShares,
+  shownLeft,
+  timelineGeometry,
+} from './match_timeline';
 import { CARD_RED, CARD_YELLOW } from './tickerEntries';
 
 const times = (matchTime: number, firstHalfTime: number, secondHalfTime = 0): Times => ({
@@ -50,6 +57,16 @@ describe('getOffset at 360 px', () => {
   it.each([-3, -40])('never places a symbol below 0 (minute %i)', (minute) => {
     expect(getOffset(minute, times(30, 0), geometry)).toBeGreaterThanOrEqual(0);
     expect(getOffset(minute, times(30, 0), timelineGeometry(10))).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('shownLeft', () => {
+  it.each([
+    { left: 342, height: 15, shown: 336 - 15 },
+    { left: 100, height: 15, shown: 100 },
+    { left: -4, height: 12, shown: 0 },
+  ])('keeps a symbol at $left, $height wide, on a 336 wide strip at $shown', ({ left, height, shown }) => {
+    expect(shownLeft({ left, height }, timelineGeometry(360).stripWidth)).toBe(shown);
   });
 });
 

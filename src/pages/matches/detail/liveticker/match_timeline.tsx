@@ -16,12 +16,14 @@ export interface TimelineGeometry {
   /** Width of one half's part of the strip. */
   half: number;
   minuteWidth: number;
+  /** Width of the strip itself: the screen less the page's margins. */
+  stripWidth: number;
 }
 
 /** The strip's measures for a screen `width` wide. */
 export function timelineGeometry(width: number): TimelineGeometry {
   const half = (width - 24) / 2 - 10;
-  return { maxX: width - 12, half, minuteWidth: half / 45 };
+  return { maxX: width - 12, half, minuteWidth: half / 45, stripWidth: width - 24 };
 }
 
 const clampShare = (share: number) => Math.min(Math.max(share, 0), 1);
@@ -121,7 +123,19 @@ function sideSymbols(side: Side | undefined, times: Times, geometry: TimelineGeo
   ];
 }
 
-function Layer({ symbols, which }: { symbols: PlacedSymbol[]; which: 'home' | 'away' }) {
+/** A symbol's left edge on the strip: its place, moved in where it would reach past the strip's end. */
+export const shownLeft = (symbol: Pick<PlacedSymbol, 'left' | 'height'>, stripWidth: number) =>
+  Math.max(0, Math.min(symbol.left, stripWidth - symbol.height));
+
+function Layer({
+  symbols,
+  which,
+  stripWidth,
+}: {
+  symbols: PlacedSymbol[];
+  which: 'home' | 'away';
+  stripWidth: number;
+}) {
   return (
     <div className={`zorv-timeline__layer zorv-timeline__layer--${which}`} data-testid={`timeline-${which}`}>
       {symbols.map((symbol) =>
@@ -132,7 +146,7 @@ function Layer({ symbols, which }: { symbols: PlacedSymbol[]; which: 'home' | 'a
             src={symbol.icon}
             alt=""
             data-icon={symbol.icon}
-            style={{ left: symbol.left, height: symbol.height }}
+            style={{ left: shownLeft(symbol, stripWidth), height: symbol.height }}
           />
         ) : (
           <span
@@ -141,7 +155,7 @@ function Layer({ symbols, which }: { symbols: PlacedSymbol[]; which: 'home' | 'a
             data-icon={symbol.icon}
             data-tint={symbol.tint}
             style={{
-              left: symbol.left,
+              left: shownLeft(symbol, stripWidth),
               height: symbol.height,
               width: symbol.height,
               backgroundColor: symbol.tint,
@@ -157,12 +171,24 @@ function Layer({ symbols, which }: { symbols: PlacedSymbol[]; which: 'home' | 'a
 
 export function generateHomeEvents(detail: SoccerDetailGame, geometry: TimelineGeometry) {
   const live = detail.livematch;
-  return <Layer which="home" symbols={live ? sideSymbols(live.home, live.times, geometry) : []} />;
+  return (
+    <Layer
+      which="home"
+      stripWidth={geometry.stripWidth}
+      symbols={live ? sideSymbols(live.home, live.times, geometry) : []}
+    />
+  );
 }
 
 export function generateAwayEvents(detail: SoccerDetailGame, geometry: TimelineGeometry) {
   const live = detail.livematch;
-  return <Layer which="away" symbols={live ? sideSymbols(live.away, live.times, geometry) : []} />;
+  return (
+    <Layer
+      which="away"
+      stripWidth={geometry.stripWidth}
+      symbols={live ? sideSymbols(live.away, live.times, geometry) : []}
+    />
+  );
 }
 
 function subscribeWidth(listener: () => void) {
