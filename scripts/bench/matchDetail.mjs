@@ -164,7 +164,7 @@ export function judgeMatchDetail(runs, budgets) {
   const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   const rows = [
     {
-      name: `detail: live-ticker refresh (${TICKER_ENTRIES} entries), main thread, median`,
+      name: `detail: ticker refresh (${TICKER_ENTRIES} entries), median`,
       value: refresh.median,
       shown: `${refresh.median.toFixed(1)} ms`,
       budget: `≤ ${budgets.tickerRefreshMs} ms`,
@@ -172,7 +172,7 @@ export function judgeMatchDetail(runs, budgets) {
       verdict: verdict(refresh.median <= budgets.tickerRefreshMs),
     },
     {
-      name: 'detail: DOM elements of the page on the live-ticker tab',
+      name: 'detail: DOM elements on the live-ticker tab',
       value: dom.median,
       shown: String(Math.round(dom.median)),
       budget: `≤ ${budgets.detailDomElements}`,
