@@ -46,6 +46,9 @@ const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
 const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
   async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
 );
+const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
+  async () => (await import('@/pages/matches/detail/matches_detail_page')).MatchesDetailPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -57,11 +60,7 @@ export const Pages: PageRegistry = {
   PlayerDetailsPage,
   NewsDetailPage,
   SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
-  MatchesDetailPage: tabPage('MatchesDetailPage', {
-    announces: true,
-    scrolls: true,
-    clearsOnClose: ['subPageOpen', 'matchesSquad'],
-  }),
+  MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
