@@ -11,14 +11,11 @@ import {
   type Settings,
 } from './src/config/settingsCheck.ts';
 import { contentSecurityPolicy, cspGroups } from './src/config/contentSecurityPolicy.ts';
+import { ionicNoSideEffects, ionicReactTreeShaking } from './scripts/ionicTreeShaking.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-
-// Ionic's packages declare no `sideEffects`, so without this every component would be bundled.
-const ionicNoSideEffects = (id: string) =>
-  !/node_modules\/(@ionic\/(core\/components|react\/dist)|ionicons\/(components|icons))\//.test(id);
 
 /** A wrong setting: the build stops with its one line, without a stack trace below it. */
 class SettingsError extends Error {
@@ -76,7 +73,11 @@ export default defineConfig(({ mode, isPreview }) => {
   const settings = buildSettings(mode);
   return {
     ...base,
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(cspGroups(settings, { local })))],
+    plugins: [
+      react(),
+      ionicReactTreeShaking(),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(cspGroups(settings, { local }))),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
