@@ -23,6 +23,8 @@ const RELEASE = {
   VITE_TRACKING_APP_KEY_ANDROID: '7e'.repeat(16),
   VITE_TRACKING_APP_KEY_WEB: '9d'.repeat(16),
   VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+  VITE_RADIO_ORIGIN: 'https://radio.zorv-kessmar.example',
+  VITE_RADIO_TOKEN: '5290468127750_c31e7a0f-92b4-4c65-b0d8-3f6e1a27c94b',
 };
 
 /** The environment without any setting (the test runner gives the unit tests the local ones). */

@@ -3,7 +3,7 @@
 // tests. It prints one closing line with the summed counts of both test runners and exits non-zero
 // when a step failed, a report is missing or nothing ran.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 
 const reports = { vitest: 'reports/vitest.json', playwright: 'reports/playwright.json' };
@@ -40,6 +40,8 @@ const releaseSettings = {
   VITE_TRACKING_APP_KEY_ANDROID: hex(16),
   VITE_TRACKING_APP_KEY_WEB: hex(16),
   VITE_AD_SERVER_ORIGIN: 'https://ads.zorv-kessmar.example',
+  VITE_RADIO_ORIGIN: 'https://radio.zorv-kessmar.example',
+  VITE_RADIO_TOKEN: `${Date.now()}_${randomUUID()}`,
 };
 
 const npx = 'npx';

@@ -22,4 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_APP_KEY_ANDROID?: string;
   readonly VITE_TRACKING_APP_KEY_WEB?: string;
   readonly VITE_AD_SERVER_ORIGIN?: string;
+  readonly VITE_YOUTUBE_API_ORIGIN?: string;
+  readonly VITE_RADIO_ORIGIN?: string;
+  readonly VITE_RADIO_TOKEN?: string;
 }

@@ -19,6 +19,9 @@ const given: SettingsEnv = {
   VITE_TRACKING_APP_KEY_ANDROID: import.meta.env.VITE_TRACKING_APP_KEY_ANDROID,
   VITE_TRACKING_APP_KEY_WEB: import.meta.env.VITE_TRACKING_APP_KEY_WEB,
   VITE_AD_SERVER_ORIGIN: import.meta.env.VITE_AD_SERVER_ORIGIN,
+  VITE_YOUTUBE_API_ORIGIN: import.meta.env.VITE_YOUTUBE_API_ORIGIN,
+  VITE_RADIO_ORIGIN: import.meta.env.VITE_RADIO_ORIGIN,
+  VITE_RADIO_TOKEN: import.meta.env.VITE_RADIO_TOKEN,
 };
 
 // Browser tests start one local content API per worker and tell the page its origin before the
@@ -38,6 +41,9 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
     given.VITE_API_ORIGIN = origin;
     given.VITE_TRACKING_ORIGIN = origin;
     given.VITE_PROBE_HOST = origin.replace(/^https?:\/\//, '');
+    // The stand-ins of the video player's script and of the radio page too.
+    given.VITE_YOUTUBE_API_ORIGIN = origin;
+    given.VITE_RADIO_ORIGIN = origin;
   }
 }
 
@@ -61,5 +67,8 @@ function unchecked(): Settings {
  * - `trackingOrigin`: origin of the usage-tracking server ("/trck/..." requests).
  * - `trackingAppKeyAndroid`, `trackingAppKeyWeb`: the tracking server's app keys (32 hex digits).
  * - `adServerOrigin`: origin of the ad server that the adverts' invocation addresses point at.
+ * - `youtubeApiOrigin`: origin of the YouTube player's script and embedded player pages.
+ * - `radioOrigin`: origin of the web radio's hosted player page.
+ * - `radioToken`: the radio service's access token for its player page (never logged).
  */
 export const settings: Settings = check.ok ? check.settings : unchecked();

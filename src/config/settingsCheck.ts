@@ -3,7 +3,14 @@
 // holds no values: the local content API's values come from dev-api/devDefaults.json, and only
 // builds in a local mode (below) fill them in for settings that were not given.
 
-export type SettingForm = 'origin' | 'host' | 'registrationKey' | 'teamId' | 'appKey' | 'storeName';
+export type SettingForm =
+  | 'origin'
+  | 'host'
+  | 'registrationKey'
+  | 'teamId'
+  | 'appKey'
+  | 'storeName'
+  | 'radioToken';
 
 export interface SettingSpec {
   /** The name in `settings` and in dev-api/devDefaults.json. */
@@ -11,6 +18,8 @@ export interface SettingSpec {
   /** The build variable that gives it. */
   readonly variable: string;
   readonly form: SettingForm;
+  /** What a release build takes when the setting is not given; without one a release needs it. */
+  readonly releaseDefault?: string;
 }
 
 /** Every setting, in the order in which the check reports them. */
@@ -26,6 +35,14 @@ export const SETTINGS = [
   { name: 'trackingAppKeyAndroid', variable: 'VITE_TRACKING_APP_KEY_ANDROID', form: 'appKey' },
   { name: 'trackingAppKeyWeb', variable: 'VITE_TRACKING_APP_KEY_WEB', form: 'appKey' },
   { name: 'adServerOrigin', variable: 'VITE_AD_SERVER_ORIGIN', form: 'origin' },
+  {
+    name: 'youtubeApiOrigin',
+    variable: 'VITE_YOUTUBE_API_ORIGIN',
+    form: 'origin',
+    releaseDefault: 'https://www.youtube.com',
+  },
+  { name: 'radioOrigin', variable: 'VITE_RADIO_ORIGIN', form: 'origin' },
+  { name: 'radioToken', variable: 'VITE_RADIO_TOKEN', form: 'radioToken' },
 ] as const satisfies readonly SettingSpec[];
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
@@ -58,10 +75,11 @@ const FORM_TEXT: Record<SettingForm, string> = {
   teamId: '25 lower-case letters and digits',
   appKey: '32 lower-case hexadecimal digits',
   storeName: "a name of letters, digits, '.', '_' and '-'",
+  radioToken: '13 digits, an underscore and a lower-case UUID',
 };
 
 /** Keys are shared with servers: a report names their length, never their text. */
-const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey'];
+const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey', 'radioToken'];
 
 interface Problem {
   text: string;
@@ -115,6 +133,7 @@ const PATTERNS: Partial<Record<SettingForm, RegExp>> = {
   teamId: /^[0-9a-z]{25}$/,
   appKey: /^[0-9a-f]{32}$/,
   storeName: /^[A-Za-z0-9][A-Za-z0-9._-]*$/,
+  radioToken: /^[0-9]{13}_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
 };
 
 function formProblem(form: SettingForm, value: string, local: boolean): Problem | null {
@@ -133,8 +152,9 @@ function describeValue(form: SettingForm, value: string): string {
  */
 export function checkSettings(env: SettingsEnv, { local }: { local: boolean }): SettingsCheck {
   const values: Partial<Settings> = {};
-  for (const { name, variable, form } of SETTINGS) {
-    const value = env[variable];
+  for (const spec of SETTINGS) {
+    const { name, variable, form } = spec;
+    const value = env[variable] || ('releaseDefault' in spec ? spec.releaseDefault : undefined);
     if (value === undefined || value === '') {
       return { ok: false, problem: `${variable} is missing: it must be ${FORM_TEXT[form]}` };
     }
