@@ -12,6 +12,7 @@ export interface DevDefaults {
   probeHost: string;
   shopOrigin: string;
   cacheStoreName: string;
+  radioToken: string;
 }
 
 /**
