@@ -36,7 +36,10 @@ describe('settings check of a release build', () => {
       settings: { youtubeApiOrigin: 'https://www.youtube.com' },
     });
     expect(
-      checkSettings({ ...release, VITE_YOUTUBE_API_ORIGIN: 'https://yt.zorv-kessmar.example' }, { local: false }),
+      checkSettings(
+        { ...release, VITE_YOUTUBE_API_ORIGIN: 'https://yt.zorv-kessmar.example' },
+        { local: false },
+      ),
     ).toMatchObject({ settings: { youtubeApiOrigin: 'https://yt.zorv-kessmar.example' } });
   });
 

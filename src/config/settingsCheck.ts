@@ -4,13 +4,7 @@
 // builds in a local mode (below) fill them in for settings that were not given.
 
 export type SettingForm =
-  | 'origin'
-  | 'host'
-  | 'registrationKey'
-  | 'teamId'
-  | 'appKey'
-  | 'storeName'
-  | 'radioToken';
+  'origin' | 'host' | 'registrationKey' | 'teamId' | 'appKey' | 'storeName' | 'radioToken';
 
 export interface SettingSpec {
   /** The name in `settings` and in dev-api/devDefaults.json. */

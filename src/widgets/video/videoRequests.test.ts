@@ -16,10 +16,7 @@ const options = { acceptsStream: (address: string) => address.startsWith('https:
 
 /** One step of a sequence: a sender sets its flags and fires, a player reports, a page hides. */
 type Action =
-  | { send: VideoRequest; set?: Partial<VideoFlags> }
-  | { built: number }
-  | { hide: true }
-  | { close: true };
+  { send: VideoRequest; set?: Partial<VideoFlags> } | { built: number } | { hide: true } | { close: true };
 
 const request = (fields: Partial<VideoRequest>): VideoRequest => ({
   image: 'preview.svg',
@@ -101,12 +98,26 @@ describe('video requests', () => {
     [
       'a club TV card floats its video, with the spinner until the player is built',
       [card(ID_A)],
-      { active: true, floating: true, url: ID_A, type: 'youtube', built: false, pending: `youtube:${ID_A}#1` },
+      {
+        active: true,
+        floating: true,
+        url: ID_A,
+        type: 'youtube',
+        built: false,
+        pending: `youtube:${ID_A}#1`,
+      },
     ],
     [
       'the built player replaces the spinner',
       [card(ID_A), built(1)],
-      { active: true, floating: true, built: true, shown: `youtube:${ID_A}#1`, pending: null, wakeLock: true },
+      {
+        active: true,
+        floating: true,
+        built: true,
+        shown: `youtube:${ID_A}#1`,
+        pending: null,
+        wakeLock: true,
+      },
     ],
     [
       'the same card tapped twice leaves the floating video untouched',

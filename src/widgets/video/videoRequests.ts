@@ -223,7 +223,9 @@ export function onVideoRequest(state: VideoState, request: VideoRequest, options
  */
 export function onPlayerBuilt(state: VideoState, generation: number): Step {
   if (state.pending?.generation === generation) {
-    const effects: VideoEffect[] = state.shown ? [{ type: 'release', generation: state.shown.generation }] : [];
+    const effects: VideoEffect[] = state.shown
+      ? [{ type: 'release', generation: state.shown.generation }]
+      : [];
     return { state: { ...state, shown: state.pending, pending: null, playerBuilt: true }, effects };
   }
   if (state.shown?.generation === generation) return { state, effects: [] };

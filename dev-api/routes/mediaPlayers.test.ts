@@ -6,7 +6,7 @@ import { startDevApi } from '../server';
 
 let api: DevApiHandle;
 beforeAll(async () => {
-  api = await startDevApi({ port: 0, quiet: true, routes: ['players.ts'] });
+  api = await startDevApi({ port: 0, quiet: true, routes: ['mediaPlayers.ts'] });
 });
 afterAll(() => api.close());
 
