@@ -38,11 +38,14 @@ const SquadPage = lazyPage<PageProps['SquadPage']>(
 const PlayerDetailsPage = lazyPage<PageProps['PlayerDetailsPage']>(
   async () => (await import('@/pages/squad/player_details_page')).PlayerDetailsPage,
 );
+const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_page')).SturneTVPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
-  SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  SturneTVPage,
   NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
   MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   SquadPage,
