@@ -148,7 +148,7 @@ export function StreamPlayer({ slot, onScreen, onBuilt }: SlotProps) {
     void (async () => {
       try {
         if (isHlsAddress(slot.source) && !playsHlsNatively(element)) {
-          const { default: HlsPlayer } = await import('hls.js');
+          const { default: HlsPlayer } = await import('hls.js/light');
           if (released) return;
           if (!HlsPlayer.isSupported()) throw new Error('this platform plays no HLS');
           const player = new HlsPlayer({ enableWorker: false });
@@ -212,7 +212,8 @@ export function StreamPlayer({ slot, onScreen, onBuilt }: SlotProps) {
           <ProgressSpinner stroke={2} size={36} />
         </div>
       )}
-      <div className="zorv-stream__controls">
+      {/* Taps and slides on the controls are no drag of the floating player. */}
+      <div className="zorv-stream__controls" onPointerDown={(event) => event.stopPropagation()}>
         <button
           type="button"
           className="zorv-stream__button"
