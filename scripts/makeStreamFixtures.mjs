@@ -1,3 +1,4 @@
+/* global document, MediaRecorder */
 // Makes the local content API's test streams (dev-api/fixtures/media/stream/): a clip of about four
 // seconds, recorded from a drawn canvas in Chromium as fragmented MP4, and the same clip as an HLS
 // playlist of its fragments. The files are committed; run this only to make them again:
