@@ -82,6 +82,10 @@ test.describe('club TV and the floating video player', () => {
     api,
   }) => {
     await openClubTv(page);
+    // The players' code and the YouTube script come with the first video, not before.
+    const loaded = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    expect((await loaded()).filter((name) => /hls|PlayerSlotView|iframe_api/.test(name))).toEqual([]);
     const firstCard = page.getByTestId('stv-card').first();
     const title = (await firstCard.locator('.zorv-stv-card__title').textContent()) ?? '';
     await firstCard.getByRole('button', { name: `Video abspielen: ${title}` }).click();
@@ -101,6 +105,8 @@ test.describe('club TV and the floating video player', () => {
     const first = await videoState(page);
     expect(first.currentVideoUrl).toBe(player.videoId);
     expect((await api.requestsTo('/iframe_api')).length).toBe(1);
+    // A YouTube video needs no stream player library.
+    expect((await loaded()).filter((name) => /hls/.test(name))).toEqual([]);
 
     await expectAccessible(page);
     await shoot(page, 'club-tv-floating');
