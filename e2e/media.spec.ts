@@ -159,7 +159,7 @@ test.describe('club TV and the floating video player', () => {
     await expect.poll(async () => (await livePlayers(page))[1].time).toBeGreaterThanOrEqual(inline.time);
     expect(second.vars.cc_load_policy).toBeUndefined();
     await shoot(page, 'youtube-fullscreen');
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await livePlayers(page))[1].time).toBeGreaterThan(inline.time + 0.8);
 
     await fullScreen.getByRole('button', { name: 'Vollbild beenden' }).click();
     await expect(fullScreen).toHaveCount(0);
@@ -167,6 +167,23 @@ test.describe('club TV and the floating video player', () => {
     const [after] = await livePlayers(page);
     expect(after.state).toBe(1);
     expect(after.time).toBeGreaterThan(inline.time + 0.8);
+
+    // Paused in full screen and left with the back key: the inline player stays paused where it was.
+    await container.getByRole('button', { name: 'Vollbild' }).click();
+    await expect.poll(async () => (await livePlayers(page)).length).toBe(2);
+    const [before] = await livePlayers(page);
+    await expect.poll(async () => (await livePlayers(page))[1].state).toBe(1);
+    await page.evaluate(() => {
+      const players = (window as unknown as MediaWindow).__fakeYouTube!.players.filter((p) => !p._destroyed);
+      (players[1] as unknown as { pauseVideo(): void }).pauseVideo();
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(fullScreen).toHaveCount(0);
+    await expect.poll(async () => (await livePlayers(page)).length).toBe(1);
+    const [stayed] = await livePlayers(page);
+    expect([stayed.state, stayed.time]).toEqual([2, before.time]);
+    // The back key closed only the full screen: the club TV tab is still shown.
+    await expect(page.getByTestId('sturnetv-page')).toBeVisible();
   });
 
   test('the club TV list pages by 10 in German and pulls to refresh', async ({ page, api }) => {
@@ -255,17 +272,24 @@ test.describe('the stream player', () => {
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
         .toBeGreaterThan(pausedAt);
 
-      // Its full screen lies over the app, in landscape; leaving it returns to portrait.
-      await stream.getByRole('button', { name: 'Vollbild', exact: true }).click();
+      // Its full screen (from the floating bar, as from its own button) lies over the app, in
+      // landscape; leaving it returns to portrait, and so does the back key.
+      const bar = page.getByTestId('video-container').locator('.zorv-video__bar');
+      await bar.getByRole('button', { name: 'Vollbild' }).click();
       await expect(page.getByRole('dialog', { name: 'Video' })).toBeVisible();
       await stream.getByRole('button', { name: 'Vollbild beenden' }).click();
       await expect(page.getByRole('dialog', { name: 'Video' })).toHaveCount(0);
+      await stream.getByRole('button', { name: 'Vollbild', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Video' })).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByRole('dialog', { name: 'Video' })).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-page')).toBeVisible();
       const allowed = await page.evaluate(() =>
         (window as unknown as { __zorvTest: { calls(f: string): { args: unknown[] }[] } }).__zorvTest
           .calls('orientation')
           .map((call) => call.args[0]),
       );
-      expect(allowed.slice(-2)).toEqual(['landscape', 'portrait']);
+      expect(allowed.slice(-4)).toEqual(['landscape', 'portrait', 'landscape', 'portrait']);
     });
   }
 });
