@@ -1,6 +1,6 @@
 // The container's view: nothing while no video is loaded; floating, the bar with its two buttons
 // and the spinner until the player is built; docked, only the player; the close button empties it.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
@@ -33,13 +33,15 @@ vi.mock('./players/PlayerSlotView', () => ({
   },
 }));
 
+/** Sends a request and waits until its player view is drawn (its code loads with the first one). */
 const send = async (url: string, floating: boolean) => {
+  const before = screen.queryAllByTestId('fake-player').length;
   act(() => {
     globals.videoPlayerActive = true;
     globals.videoMiniPlayerVisible = floating;
     eventBus.fire(new UpdateVideoContainer('p.svg', 'youtube', url, floating, floating));
   });
-  await flush();
+  await waitFor(() => expect(screen.getAllByTestId('fake-player')).toHaveLength(Math.min(before + 1, 2)));
 };
 
 const build = async (generation: number) => {

@@ -1,105 +1,56 @@
-// The app-wide video player above the tabs: docked at the top of the tab area, or floating with
-// its own top bar (full screen, close), where the tab screen lets the user drag it. It takes the
-// `UpdateVideoContainer` requests of the whole app. This view is light: the players themselves
-// (the YouTube script, the stream player with hls.js) load with the first video.
-import { lazy, Suspense, useSyncExternalStore, type PointerEvent } from 'react';
+// The app-wide video player above the tabs, which the tab screen places and lets the user drag
+// while it floats. It takes the `UpdateVideoContainer` requests of the whole app. This part is
+// all the app's start carries: the request handling, the view and the players load with the
+// first request, which then runs, and every later one after it in order.
+import { lazy, Suspense } from 'react';
 import { useEvent } from '@/config/eventBus';
 import { UpdateVideoContainer } from '@/config/events';
-import { useGlobals } from '@/config/globals';
-import { useTranslation } from '@/localization';
-import { CloseIcon } from '@/widgets/icons/icons';
-import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
-import { VideoLocalization } from './video.translations';
-import { videoController } from './videoController';
-import type { PlayerSlot } from './videoRequests';
-import './videoContainer.css';
+import { eventBus, globals, logger, useGlobals } from '@/config/globals';
+import { registerTestApi } from '@/platform/testHooks';
 
-const PlayerSlotView = lazy(() => import('./players/PlayerSlotView'));
+const VideoView = lazy(async () => ({ default: (await import('./VideoView')).VideoView }));
 
-/** Height of the floating bar and of the placeholder shown while the player is set up. */
-export const VIDEO_TOP_BAR_HEIGHT = 35;
-export const PLAYER_PLACEHOLDER_HEIGHT = 206;
+type ControllerModule = typeof import('./videoController');
 
-/** A tap on the bar's buttons is no drag of the floating player. */
-const keepFromDrag = (event: PointerEvent) => event.stopPropagation();
+let controllerModule: ControllerModule | null = null;
+let queue: Promise<unknown> = Promise.resolve();
 
-function FullScreenIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth={2}
-        strokeLinecap="round"
-        d="M3 5h18v14H3zM12 12h7v5h-7z"
-      />
-    </svg>
-  );
-}
-
-function VideoTopBar() {
-  const { t } = useTranslation(VideoLocalization);
-  return (
-    <div className="zorv-video__bar" style={{ height: VIDEO_TOP_BAR_HEIGHT }}>
-      <button
-        type="button"
-        className="zorv-video__bar-button"
-        aria-label={t('Full screen')}
-        onPointerDown={keepFromDrag}
-        onClick={() => videoController.shownControl()?.toggleFullScreen()}
-      >
-        <FullScreenIcon size={16} />
-      </button>
-      <button
-        type="button"
-        className="zorv-video__bar-button"
-        aria-label={t('Close video')}
-        onPointerDown={keepFromDrag}
-        onClick={() => videoController.close()}
-      >
-        <CloseIcon size={16} color="#ffffff" />
-      </button>
-    </div>
-  );
-}
-
-/** The player views, oldest first: the one on screen, and one being set up behind it. */
-function slotsOf(shown: PlayerSlot | null, pending: PlayerSlot | null): PlayerSlot[] {
-  return [shown, pending].filter((slot): slot is PlayerSlot => slot !== null);
+/** Hands a request to the controller, loading it first; requests keep their order. */
+function forward(request: UpdateVideoContainer): void {
+  queue = queue
+    .then(async () => {
+      controllerModule ??= await import('./videoController');
+      controllerModule.videoController.request(request);
+    })
+    .catch((error: unknown) => logger.error('video request not handled', error));
 }
 
 export function VideoContainer() {
-  const { t } = useTranslation(VideoLocalization);
-  const snap = useGlobals();
-  const state = useSyncExternalStore(videoController.subscribe, videoController.getState);
-
-  useEvent(UpdateVideoContainer, (event) => videoController.request(event));
-
-  if (!snap.videoPlayerActive) return null;
-  const floating = snap.videoMiniPlayerVisible;
+  const { videoPlayerActive } = useGlobals();
+  useEvent(UpdateVideoContainer, forward);
+  if (!videoPlayerActive) return null;
   return (
-    <section
-      className={`zorv-video ${floating ? 'zorv-video--floating' : ''}`}
-      aria-label={t('Video')}
-      data-testid="video-container"
-      data-floating={floating}
-    >
-      {floating && <VideoTopBar />}
-      {floating && !state.playerBuilt && (
-        <div className="zorv-video__placeholder" style={{ height: PLAYER_PLACEHOLDER_HEIGHT }}>
-          <ProgressSpinner stroke={2} size={36} />
-        </div>
-      )}
-      <Suspense fallback={null}>
-        {slotsOf(state.shown, state.pending).map((slot) => (
-          <PlayerSlotView
-            key={slot.generation}
-            slot={slot}
-            onScreen={slot === state.shown}
-            onBuilt={(control) => videoController.built(slot.generation, control)}
-          />
-        ))}
-      </Suspense>
-    </section>
+    <Suspense fallback={null}>
+      <VideoView />
+    </Suspense>
   );
+}
+
+if (__TEST_HOOKS__) {
+  registerTestApi('video', {
+    /** Fires a request as a sender does, after setting the sender's flags. */
+    request(
+      fields: { image: string; type: string; url: string; floating: boolean; keepIfSame: boolean },
+      flags: Record<string, unknown> = {},
+    ) {
+      Object.assign(globals, flags);
+      eventBus.fire(
+        new UpdateVideoContainer(fields.image, fields.type, fields.url, fields.floating, fields.keepIfSame),
+      );
+    },
+    state: () =>
+      controllerModule && { ...controllerModule.readFlags(), ...controllerModule.videoController.getState() },
+    position: () => controllerModule?.videoController.shownControl()?.position() ?? null,
+    playing: () => controllerModule?.videoController.shownControl()?.playing() ?? false,
+  });
 }

@@ -4,10 +4,9 @@
 // container's view draws what it holds. `pauseVideo` and `playVideo` act on the video on screen.
 import { ref } from 'valtio';
 import { subscribeKey } from 'valtio/utils';
-import { eventBus, globals, logger } from '@/config/globals';
-import { UpdateVideoContainer } from '@/config/events';
+import { globals, logger } from '@/config/globals';
 import { settings } from '@/config/settings';
-import { recordCall, registerTestApi } from '@/platform/testHooks';
+import { recordCall } from '@/platform/testHooks';
 import { wakeLock } from '@/platform/wakeLock';
 import {
   initialContainerState,
@@ -64,7 +63,7 @@ const FLAG_KEYS = [
   'miniPlayerY',
 ] as const satisfies readonly (keyof VideoFlags)[];
 
-function readFlags(): VideoFlags {
+export function readFlags(): VideoFlags {
   return Object.fromEntries(FLAG_KEYS.map((key) => [key, globals[key]])) as unknown as VideoFlags;
 }
 
@@ -184,19 +183,4 @@ export function pauseVideo(): void {
 /** Plays the app-wide video on, from `position` in seconds when given. */
 export function playVideo(position?: number): void {
   controlOfType()?.play(position);
-}
-
-if (__TEST_HOOKS__) {
-  registerTestApi('video', {
-    /** Fires a request as a sender does, after setting the sender's flags. */
-    request({ image, type, url, floating, keepIfSame }: VideoRequest, flags: Partial<VideoFlags> = {}) {
-      Object.assign(globals, flags);
-      eventBus.fire(new UpdateVideoContainer(image, type, url, floating, keepIfSame));
-    },
-    state: () => ({ ...readFlags(), ...videoController.getState() }),
-    position: () => videoController.shownControl()?.position() ?? null,
-    playing: () => videoController.shownControl()?.playing() ?? false,
-    pauseVideo,
-    playVideo,
-  });
 }
