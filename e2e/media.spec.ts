@@ -284,6 +284,9 @@ test.describe('the stream player', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.getByRole('dialog', { name: 'Video' })).toHaveCount(0);
       await expect(page.getByTestId('dashboard-page')).toBeVisible();
+      await stream.getByRole('button', { name: 'Vollbild', exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Video' })).toHaveCount(0);
       const allowed = await page.evaluate(() =>
         (window as unknown as { __zorvTest: { calls(f: string): { args: unknown[] }[] } }).__zorvTest
           .calls('orientation')

@@ -1,5 +1,5 @@
-// The back key closes a player's full screen before anything else (the root page layer and the
-// tab screen come after it).
+// The back key (and Escape on a keyboard) closes a player's full screen before anything else (the
+// root page layer and the tab screen come after it).
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useEffectEvent } from 'react';
 
@@ -13,7 +13,14 @@ export function useBackKeyWhile(active: boolean, onBack: () => void): void {
     const register = (event: Event) => {
       (event as BackButtonEvent).detail.register(FULL_SCREEN_BACK_PRIORITY, () => handle());
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handle();
+    };
     document.addEventListener('ionBackButton', register);
-    return () => document.removeEventListener('ionBackButton', register);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', register);
+      document.removeEventListener('keydown', onKey);
+    };
   }, [active]);
 }
