@@ -49,11 +49,14 @@ const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
 const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
   async () => (await import('@/pages/matches/detail/matches_detail_page')).MatchesDetailPage,
 );
+const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_page')).SturneTVPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
-  SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  SturneTVPage,
   NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
   MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   SquadPage,

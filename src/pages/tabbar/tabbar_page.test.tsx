@@ -97,6 +97,7 @@ beforeEach(() => {
   vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
   vi.spyOn(loadingServices, 'getDashboardData').mockResolvedValue(null);
   vi.spyOn(loadingServices, 'getNews').mockImplementation(async () => globals.news);
+  vi.spyOn(loadingServices, 'getSturneTVNews').mockImplementation(async () => globals.stv);
   Object.assign(globals, {
     subPageOpen: false,
     tabRootContext: null,
@@ -168,11 +169,13 @@ describe('TabbarPage', () => {
   it('tapping the tab shown returns it to its first page and stays on it', async () => {
     await openTabScreen();
     await selectTab('Sturne TV');
+    // The club TV page loads with its first opening.
+    await screen.findByTestId('sturnetv-page');
     await pushOnTab('sturnetv_detail', article);
     expect(tabNavigator().depth).toBe(2);
     await selectTab('Sturne TV');
     await waitFor(() => expect(tabNavigator().depth).toBe(1));
-    expect(await shownPage('SturneTVPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('sturnetv-page')).toBeInTheDocument();
     expect(fired.filter((entry) => entry === 'stv')).toHaveLength(2);
   });
 
