@@ -6,24 +6,20 @@ import { eventBus, globals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
 import { startProgress } from '@/config/startProgress';
 import { tabScreenHold } from '@/config/tabScreenHold';
-import type { SplashView } from './splash_start';
+import { startHandover, type SplashView } from '@/config/startHandover';
 import { SplashPage } from './splash.page';
 
 // The start itself is replaced: these tests drive the screen through the view it is given.
 const start = vi.hoisted(() => ({ view: null as SplashView | null, stopped: 0 }));
-vi.mock('./splash_start', () => ({
-  SplashStart: class {
-    constructor(view: SplashView) {
-      start.view = view;
-    }
-    initPlattform() {
-      return Promise.resolve();
-    }
-    stop() {
+startHandover.provideRuns((view) => {
+  start.view = view;
+  return {
+    initPlattform: () => Promise.resolve(),
+    stop: () => {
       start.stopped += 1;
-    }
-  },
-}));
+    },
+  };
+});
 vi.mock('@/pages/tabbar/tabbar_page', () => ({ TabbarPage: () => <div data-testid="tab-screen" /> }));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
 vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
