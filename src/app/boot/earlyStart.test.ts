@@ -180,12 +180,15 @@ describe('the early start', () => {
       vi.advanceTimersByTime(100);
       expect(earlyScreen.present).toBe(true);
       visible = true;
-      vi.advanceTimersByTime(20);
+      // Drawn in two frames running, not just in one (the page may hide it again for its entrance).
+      vi.advanceTimersByTime(17);
+      expect(earlyScreen.present).toBe(true);
+      vi.advanceTimersByTime(17);
       expect(earlyScreen.present).toBe(false);
     });
 
     it.each([
-      ['when the layer is gone before it was drawn', (layer: HTMLElement) => layer.remove(), 20],
+      ['when the layer is gone before it was drawn', (layer: HTMLElement) => layer.remove(), 17],
       ['at the latest after its time', () => {}, RELEASE_CAP_MS],
     ])('%s', (_, change, wait) => {
       vi.useFakeTimers();

@@ -95,17 +95,20 @@ export class EarlyStartRun implements EarlyStart {
       remove();
       return;
     }
-    // The page's layer may still be on its way on screen (its route's page is shown a frame or
-    // two after it is built): the early screen covers it until then.
+    // The page's layer may still be on its way on screen: its route's page is hidden for its
+    // entrance a moment after it is built, and shown again once it has entered. The early screen
+    // covers it until it has been drawn in two frames running, from the next frame on.
     const cap = setTimeout(remove, RELEASE_CAP_MS);
+    let drawnFrames = 0;
     const frame = () => {
       if (this.released) return;
-      if (!shown.isConnected || drawn(shown)) {
+      drawnFrames = drawn(shown) ? drawnFrames + 1 : 0;
+      if (!shown.isConnected || drawnFrames >= 2) {
         clearTimeout(cap);
         remove();
       } else requestAnimationFrame(frame);
     };
-    frame();
+    requestAnimationFrame(frame);
   }
 
   private stop(): void {

@@ -55,7 +55,8 @@ export function SplashPage() {
   if (ready && !revealed && continueAt === null) setRevealed(true);
 
   // In step with the early screen's logo, so that nothing jumps where this layer takes over.
-  useLogoPulse(logo, pulsing && !revealed, early?.pulseStartTime ?? null);
+  const [pulseStart] = useState(() => early?.pulseStartTime ?? null);
+  useLogoPulse(logo, pulsing && !revealed, pulseStart);
 
   const replaceRoute = useEffectEvent((path: string) => navigate(path, { replace: true }));
   // The root path the start leaves for; the page goes there once it has been built (the early
