@@ -6,7 +6,7 @@
 // The first start screen of a run takes over the start that began beneath index.html's start
 // screen (config/startHandover.ts) and draws the same layer in its place; a later one (a restart)
 // begins a start of its own.
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
@@ -104,7 +104,9 @@ export function SplashPage() {
       dashboardLoaded: () => {
         if (startProgress.peekContinuation() !== null || cancelledRef.current) return;
         tabScreenHold.hold();
-        setBuilt(true);
+        // Built hidden in slices during the second's wait, so that the wait's timer and the
+        // start's answers are not held up; the reveal builds what is left at once.
+        startTransition(() => setBuilt(true));
       },
       dataReady: () => {
         setPulsing(false);
