@@ -87,7 +87,7 @@ export async function boot(environment: BootEnvironment): Promise<void> {
 
   if (!early || !atStartScreen) {
     // The route table shows another page here: the app starts at once, without the start.
-    startHandover.take();
+    startHandover.take()?.release();
     screen?.remove();
     await startApp();
     return;
