@@ -61,6 +61,34 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
   }
 }
 
+/**
+ * Writes down, every frame from the page's first script on, how many start screen layers are
+ * drawn in full: visible, and neither they nor anything around them faded (opacity 1 all the way up).
+ */
+async function recordDrawnLayers(page: Page) {
+  await page.addInitScript(() => {
+    const frames: number[] = [];
+    (window as unknown as { __layerFrames: number[] }).__layerFrames = frames;
+    const opaque = (element: Element | null): boolean =>
+      element === null ||
+      (Number(getComputedStyle(element).opacity) > 0.999 && opaque(element.parentElement));
+    const tick = () => {
+      const drawn = [...document.querySelectorAll('.zorv-splash__layer')].filter(
+        (layer) => layer.checkVisibility({ visibilityProperty: true }) && opaque(layer),
+      );
+      frames.push(drawn.length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The frames from the first one with a start screen drawn on, as written down so far. */
+async function framesFromFirstPaint(page: Page): Promise<number[]> {
+  const frames = await page.evaluate(() => (window as unknown as { __layerFrames: number[] }).__layerFrames);
+  return frames.slice(frames.findIndex((drawn) => drawn > 0));
+}
+
 test.describe('the start before the UI framework', () => {
   test('index.html draws the start screen before any script has run', async ({ page }, testInfo) => {
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
@@ -121,21 +149,7 @@ test.describe('the start before the UI framework', () => {
     api,
   }, testInfo) => {
     await becomeReturningUser(page);
-    // Every frame: how many start screen layers are drawn (visible, not faded).
-    await page.addInitScript(() => {
-      const frames: number[] = [];
-      (window as unknown as { __layerFrames: number[] }).__layerFrames = frames;
-      const tick = () => {
-        const drawn = [...document.querySelectorAll('.zorv-splash__layer')].filter(
-          (layer) =>
-            layer.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-            getComputedStyle(layer).opacity === '1',
-        );
-        frames.push(drawn.length);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await recordDrawnLayers(page);
     // The dashboard answers late, so the start screen stays while the page takes over.
     await api.fail({ path: '/dashboard', delayMs: 4000, times: 1 });
     const app = await holdTheApp(page);
@@ -174,15 +188,29 @@ test.describe('the start before the UI framework', () => {
     expect(await differingShare(page, before, after)).toBeLessThan(0.001);
 
     // A start screen layer was drawn in every frame from the first paint on: no empty frame.
-    const frames = await page.evaluate(
-      () => (window as unknown as { __layerFrames: number[] }).__layerFrames,
-    );
-    const fromFirstPaint = frames.slice(frames.findIndex((drawn) => drawn > 0));
+    const fromFirstPaint = await framesFromFirstPaint(page);
     expect(fromFirstPaint.length).toBeGreaterThan(10);
     expect(fromFirstPaint.filter((drawn) => drawn === 0)).toEqual([]);
 
     // The start goes on as usual.
     await expect(page.getByTestId('dashboard-page')).toBeVisible({ timeout: 15_000 });
     await expect(splashLayer(page)).toHaveCount(0);
+  });
+
+  test('a reload at "/home": the start screen stays drawn in full while its page enters', async ({
+    page,
+    api,
+  }) => {
+    await becomeReturningUser(page);
+    await recordDrawnLayers(page);
+    await api.fail({ path: '/dashboard', delayMs: 3000, times: 1 });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator(EARLY_SCREEN)).toHaveCount(0);
+    await expect(splashLayer(page).getByRole('status')).toHaveText('Daten werden geladen.');
+    // The page's entrance fades it in from nothing: the early screen covers it until it is in.
+    const fromFirstPaint = await framesFromFirstPaint(page);
+    expect(fromFirstPaint.filter((drawn) => drawn === 0)).toEqual([]);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   });
 });

@@ -187,6 +187,24 @@ describe('the early start', () => {
       expect(earlyScreen.present).toBe(false);
     });
 
+    it('not while the layer is fading in', () => {
+      vi.useFakeTimers();
+      const { early, earlyScreen } = setUp();
+      early.attach(pageView().view, vi.fn());
+      const page = document.createElement('div');
+      const layer = document.createElement('div');
+      page.append(layer);
+      document.body.append(page);
+      layer.checkVisibility = () => true;
+      page.style.opacity = '0.4';
+      early.release(layer);
+      vi.advanceTimersByTime(100);
+      expect(earlyScreen.present).toBe(true);
+      page.style.opacity = '1';
+      vi.advanceTimersByTime(40);
+      expect(earlyScreen.present).toBe(false);
+    });
+
     it.each([
       ['when the layer is gone before it was drawn', (layer: HTMLElement) => layer.remove(), 17],
       ['at the latest after its time', () => {}, RELEASE_CAP_MS],

@@ -25,12 +25,20 @@ export interface EarlyStartOptions {
 
 const translate = (text: string) => translationTable(MAIN_TABLE_UNIT)?.i18n(text) ?? text;
 
-/** Whether `element` is drawn: visible (also by its ancestors' opacity) with its images loaded. */
+/** Whether neither `element` nor anything around it is faded (a page fading in, say). */
+function opaque(element: Element | null): boolean {
+  for (let at = element; at; at = at.parentElement) {
+    if (Number(getComputedStyle(at).opacity) < 0.999) return false;
+  }
+  return true;
+}
+
+/** Whether `element` is drawn in full: visible, not faded, with its images loaded. */
 function drawn(element: HTMLElement): boolean {
   const visible =
     typeof element.checkVisibility !== 'function' ||
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  return visible && [...element.querySelectorAll('img')].every((image) => image.complete);
+  return visible && opaque(element) && [...element.querySelectorAll('img')].every((image) => image.complete);
 }
 
 export class EarlyStartRun implements EarlyStart {
