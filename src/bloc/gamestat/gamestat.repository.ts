@@ -60,6 +60,12 @@ function distinctList(body: unknown, key: string): unknown[] {
   return list;
 }
 
+/** The value of a settled request, or its failure thrown. */
+function settledValue<T>(settled: PromiseSettledResult<T>): T {
+  if (settled.status === 'rejected') throw settled.reason;
+  return settled.value;
+}
+
 export class GameStatRepository {
   /** Requests under way, by address, query and cache options: what makes two requests the same. */
   private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
@@ -208,11 +214,20 @@ export class GameStatRepository {
    */
   async getLeagueMatchdays(forceRefresh: boolean, squad: string): Promise<LeaguesMatchdays> {
     const leagues = await this.getLeagues(forceRefresh, squad);
+    // Every competition's matchdays and terms are asked for together: one after the other, they
+    // were some ten round trips in a row while the matches page showed its loading layer. The map
+    // is built only once all have ended, in the server's competition order, and a failure fails it
+    // as it would one after the other: the first one in that order is the one reported.
+    const answers = await Promise.all(
+      leagues.map((league) =>
+        Promise.allSettled([this.getMatchdays(league, squad), this.getMatchdayTerms(league, squad)]),
+      ),
+    );
     const result: LeaguesMatchdays = new Map();
-    for (const league of leagues) {
-      const matchdays = await this.getMatchdays(league, squad);
-      const terms = await this.getMatchdayTerms(league, squad);
-      if (matchdays.length === 0 || result.has(league)) continue;
+    leagues.forEach((league, index) => {
+      const matchdays = settledValue(answers[index][0]);
+      const terms = settledValue(answers[index][1]);
+      if (matchdays.length === 0 || result.has(league)) return;
       const items: MatchdayItem[] = [...matchdays]
         .sort((a, b) => a - b)
         .map((matchday, i) => {
@@ -223,7 +238,7 @@ export class GameStatRepository {
           return { matchday, term };
         });
       result.set(league, items);
-    }
+    });
     return result;
   }
 
