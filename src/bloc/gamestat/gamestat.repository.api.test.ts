@@ -335,6 +335,22 @@ describe('getLeagues, getMatchdays, getMatchdayTerms and getLeagueMatchdays', ()
     expect(requests().filter((r) => r.includes('highlighted=true'))).toHaveLength(3);
   });
 
+  it('a forced request joins an unforced one that is under way to the server, never one a stored answer serves', async () => {
+    // Nothing stored: the preload's unforced request goes to the server, slowly.
+    devApi().fail({ path: '/matches', delayMs: 500, times: 1 });
+    const unforced = repo.getLeagues(false, 'men');
+    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    const forced = repo.getLeagues(true, 'men');
+    expect(await forced).toEqual(await unforced);
+    expect(requests()).toHaveLength(1);
+    // Now stored and fresh: the unforced request is served from the store, the forced one asks.
+    answerOnce('/matches', { league: [99] });
+    const [stored, asked] = await Promise.all([repo.getLeagues(false, 'men'), repo.getLeagues(true, 'men')]);
+    expect(stored).toEqual(await unforced);
+    expect(asked).toEqual([99]);
+    expect(requests()).toHaveLength(2);
+  });
+
   it('sorts the matchdays, pairs terms by position and skips empty or repeated competitions', async () => {
     answerOnce('/matches', { league: [7, 8, 7] });
     // The competitions' lists are asked for at once, so their answers are given per call.
