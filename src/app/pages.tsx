@@ -43,12 +43,15 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const NewsPage = lazyPage<PageProps['NewsPage']>(
+  async () => (await import('@/pages/news/news_page')).NewsPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
   SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
-  NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
+  NewsPage,
   MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   SquadPage,
   PlayerDetailsPage,

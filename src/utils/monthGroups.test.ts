@@ -78,7 +78,10 @@ describe('monthGroups', () => {
   });
 
   it('groups parsed dates too, and gives no group for an empty list', () => {
-    const items = [{ date: new Date('2026-07-31T23:00:00.000Z') }, { date: new Date('2026-08-01T06:00:00Z') }];
+    const items = [
+      { date: new Date('2026-07-31T23:00:00.000Z') },
+      { date: new Date('2026-08-01T06:00:00Z') },
+    ];
     expect(monthGroups(items, (entry) => entry.date, 'en').map((group) => group.month)).toEqual([
       'July, 2026',
       'August, 2026',

@@ -78,4 +78,3 @@ export function CategoryFilter({ filters, onChange }: CategoryFilterProps) {
     </div>
   );
 }
-

@@ -5,7 +5,6 @@ import { useId, useState } from 'react';
 import { useGlobals } from '@/config/globals';
 import { useTranslation } from '@/localization';
 import type { NewsFilter } from '@/model/news/newsFilter';
-import type { ZorvUser } from '@/model/user/zorvUser';
 import { settings } from '@/widgets/settings/settings.i18n';
 import { CategoryFilter, FILTER_ROWS } from './category_filter';
 import './news_filter.css';
@@ -20,7 +19,9 @@ export function getFilterTitle(filters: readonly NewsFilter[], t: (text: string)
 }
 
 /** Whether the user has categories to filter by: more than their squad and its live ticker. */
-export function filterHidden(user: Pick<ZorvUser, 'filterCategories' | 'squad'> | null | undefined): boolean {
+export function filterHidden(
+  user: { readonly filterCategories: readonly string[]; readonly squad: string } | null | undefined,
+): boolean {
   const categories = user?.filterCategories ?? [];
   const squad = user?.squad;
   if (categories.length === 0) return true;
@@ -80,4 +81,3 @@ export function FilterButton({ filters, onChange }: FilterButtonProps) {
     </div>
   );
 }
-
