@@ -43,6 +43,13 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const SearchResultsPage = lazyPage<PageProps['SearchResultsPage']>(
+  async () => (await import('@/pages/settings/searchresults_page')).SearchResultsPage,
+);
+// The menu's stand-in already holds the search box, which loads with it.
+const MenuPage = lazyPage<PageProps['MenuPage']>(
+  async () => (await import('@/pages/placeholder/menuStandIn')).MenuPageStandIn,
+);
 const NewsPage = lazyPage<PageProps['NewsPage']>(
   async () => (await import('@/pages/news/news_page')).NewsPage,
 );
@@ -52,7 +59,7 @@ export const Pages: PageRegistry = {
   MatchesPage: MatchesPage,
   SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   NewsPage,
-  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  MenuPage,
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
@@ -71,7 +78,7 @@ export const Pages: PageRegistry = {
   DynamicHTMLPage,
   SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
-  SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  SearchResultsPage,
   CampaignDetailPage: tabPage('CampaignDetailPage', {
     announces: true,
     clearsOnClose: ['subPageOpen', 'campaignTabOpen'],
