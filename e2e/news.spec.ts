@@ -145,6 +145,13 @@ test.describe('news tab', () => {
     await expect(cards(page).getByText('FANS', { exact: true }).first()).toBeVisible();
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('news-filter.png'), animations: 'disabled' });
+
+    // A reload that fails keeps the list shown, beside the notice.
+    const shown = await cards(page).getByRole('heading').allTextContents();
+    await api.fail({ path: '/news', status: 503 });
+    await page.getByRole('checkbox', { name: 'Frauen' }).check();
+    await expect(page.getByRole('alert')).toContainText('Netzwerkproblem');
+    await expect(cards(page).getByRole('heading')).toHaveText(shown);
   });
 
   test('fits a 320 px screen', async ({ page }) => {
