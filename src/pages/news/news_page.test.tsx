@@ -266,6 +266,8 @@ describe('the news list', () => {
     await act(async () => men.resolve(articles(4, '2026-10-10T10:00:00.000Z', 200)));
     await flush();
     expect(cardTitles()).toEqual(['Article 300', 'Article 301']);
+    // The app's list is the one shown, not the late answer.
+    expect(globals.news.map((article) => article.id)).toEqual(['a300', 'a301']);
 
     loadNews.mockRejectedValueOnce(new Error('offline'));
     await tick('Frauen');

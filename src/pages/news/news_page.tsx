@@ -60,7 +60,6 @@ const reloadedPage =
   (filters: readonly NewsFilter[]): Loader<NewsList> =>
   async () => {
     const articles = await loadingServices.newsRepository.loadNews(true, enumListToStringList(filters));
-    globals.news = articles;
     return { articles, page: articles.length > 0 ? 1 : 0 };
   };
 
@@ -107,6 +106,13 @@ export function NewsPage() {
     globals.tabRootContext = ref(context);
   });
 
+  // The list shown is the app's news list: the tab shows it at once when it opens again. An
+  // answer that a newer load has replaced is never shown, so it never gets there either.
+  const shownArticles = list.data?.articles;
+  useEffect(() => {
+    if (shownArticles && shownArticles !== globals.news) globals.news = [...shownArticles];
+  }, [shownArticles]);
+
   // The tab command "news" returns the tab to this page.
   useEvent(UpdateAppBar, (event) => {
     if (event.title !== 'news') return;
@@ -140,7 +146,6 @@ export function NewsPage() {
       arrived = page.length;
       if (page.length === 0) return shown;
       const articles = [...shown.articles, ...page];
-      globals.news = articles;
       return { articles, page: shown.page + 1 };
     };
     setLoading(true);
