@@ -52,13 +52,23 @@ const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
 const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
   async () => (await import('@/pages/sturnetv/sturnetv_page')).SturneTVPage,
 );
+const SearchResultsPage = lazyPage<PageProps['SearchResultsPage']>(
+  async () => (await import('@/pages/settings/searchresults_page')).SearchResultsPage,
+);
+// The menu's stand-in already holds the search box, which loads with it.
+const MenuPage = lazyPage<PageProps['MenuPage']>(
+  async () => (await import('@/pages/placeholder/menuStandIn')).MenuPageStandIn,
+);
+const NewsPage = lazyPage<PageProps['NewsPage']>(
+  async () => (await import('@/pages/news/news_page')).NewsPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
   SturneTVPage,
-  NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
-  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  NewsPage,
+  MenuPage,
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
@@ -73,7 +83,7 @@ export const Pages: PageRegistry = {
   DynamicHTMLPage,
   SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
-  SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  SearchResultsPage,
   CampaignDetailPage: tabPage('CampaignDetailPage', {
     announces: true,
     clearsOnClose: ['subPageOpen', 'campaignTabOpen'],

@@ -24,6 +24,11 @@ vi.mock('@/pages/news/news_detail.page', async () => {
   const { tabPage, SUB_PAGE } = await import('@/pages/placeholder/standIns');
   return { NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE) };
 });
+// So is the news list's: here it stands in as the news tab's first page.
+vi.mock('@/pages/news/news_page', async () => {
+  const { tabPage } = await import('@/pages/placeholder/standIns');
+  return { NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }) };
+});
 
 const article = NewsArticle.fromJson({
   _id: 'n1',
