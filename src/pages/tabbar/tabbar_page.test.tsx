@@ -43,7 +43,8 @@ const settle = (ms = 30) => flush(ms);
 /** The navigator of the tab shown (its first page registers it). */
 const tabNavigator = (): Navigator => globals.tabRootContext!.navigator;
 
-const shownPage = (name: string) => screen.findByRole('heading', { name });
+// Tab pages load on first use: on a busy machine their code can take longer than a second.
+const shownPage = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 const title = () => screen.getByTestId('app-bar-title').textContent;
 const exits = () => recordedCalls('lifecycle', 'exitApp').length;
 
