@@ -23,7 +23,7 @@ import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { YOUTUBE_TYPE } from '@/widgets/video/videoRequests';
 import { SturneTVLocalization } from './sturnetv.translations';
-import { articleDate, monthGroups } from './stvList';
+import { articleDate, stvMonthGroups } from './stvList';
 import './sturnetv.css';
 
 const BANNER_HEIGHT = 60;
@@ -191,7 +191,7 @@ export function SturneTVPage() {
   };
 
   const loaded = videos.data !== undefined;
-  const groups = loaded ? monthGroups(snap.stv as readonly NewsArticle[], snap.currentUser?.language) : [];
+  const groups = loaded ? stvMonthGroups(snap.stv as readonly NewsArticle[], snap.currentUser?.language) : [];
 
   return (
     <div className="zorv-stv-page" data-testid="sturnetv-page">
@@ -201,7 +201,7 @@ export function SturneTVPage() {
         {groups.map((group, groupIndex) => (
           <section key={`${group.month}-${groupIndex}`} className="zorv-stv-page__group">
             <div className="zorv-stv-page__header">{getHeader(group.month, context)}</div>
-            {group.articles.map((article, index) => (
+            {group.items.map((article, index) => (
               <div key={article.id} className="zorv-stv-page__item">
                 <SturneTVCard article={article} onTap={() => openVideo(article)} />
                 {groupIndex === 0 && index === LIST_BANNER_AFTER && listBanner && (
