@@ -43,13 +43,22 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const MenuPage = lazyPage<PageProps['MenuPage']>(
+  async () => (await import('@/pages/menu/menu_page')).MenuPage,
+);
+const GalleryPage = lazyPage<PageProps['GalleryPage']>(
+  async () => (await import('@/pages/photo/gallery_page')).GalleryPage,
+);
+const GalleryBlockPage = lazyPage<PageProps['GalleryBlockPage']>(
+  async () => (await import('@/pages/photo/gallery_block_page')).GalleryBlockPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
   SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
   NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
-  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  MenuPage,
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
@@ -62,8 +71,8 @@ export const Pages: PageRegistry = {
   BundesligaTable: BundesligaTable,
   MatchdaySlider: tabPage('MatchdaySlider', { ...SUB_PAGE_KEEPS_FLAG, scrolls: true }),
   SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
-  GalleryPage: tabPage('GalleryPage', SUB_PAGE),
-  GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
+  GalleryPage,
+  GalleryBlockPage,
   ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
   DynamicHTMLPage,
   SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
