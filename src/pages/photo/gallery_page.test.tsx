@@ -142,6 +142,22 @@ describe('the gallery list', () => {
     expect(rowTitles()).toHaveLength(12);
   });
 
+  it('asks for one page at a time while the end of the list reports itself again', async () => {
+    getPhotos.mockResolvedValueOnce(galleries(10));
+    const view = await openList();
+    const next = deferred<GalleryItem[]>();
+    getPhotos.mockReturnValueOnce(next.promise);
+    await pullUp(view);
+    await pullUp(view);
+    await act(async () => next.resolve(galleries(10, 11)));
+    await flush();
+    expect(skips()).toEqual([0, 10]);
+    getPhotos.mockResolvedValueOnce(galleries(1, 21));
+    await pullUp(view);
+    expect(skips()).toEqual([0, 10, 20]);
+    expect(rowTitles()).toHaveLength(21);
+  });
+
   it('keeps the list through a failed page, hides the loading layer and asks for the same page again', async () => {
     getPhotos.mockResolvedValueOnce(galleries(10)).mockRejectedValueOnce(new Error('503'));
     const view = await openList();
@@ -149,6 +165,9 @@ describe('the gallery list', () => {
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
     expect(rowTitles()).toHaveLength(10);
     expect(screen.getByRole('alert')).toHaveTextContent('Connection problem');
+    // At the end of the list, where the pull was.
+    const lastRow = screen.getAllByRole('listitem').at(-1)!;
+    expect(lastRow.compareDocumentPosition(screen.getByRole('alert'))).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
 
     getPhotos.mockResolvedValueOnce(galleries(3, 11));
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

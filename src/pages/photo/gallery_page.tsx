@@ -131,10 +131,10 @@ export function GalleryPage() {
     isEmpty: (list) => list.galleries.length === 0,
   });
   /** The load that ran last, which "Try again" repeats. */
-  const lastLoad = useRef<'first' | 'next'>('first');
+  const [lastLoad, setLastLoad] = useState<'first' | 'next'>('first');
 
   const getData = (which: 'first' | 'next') => {
-    lastLoad.current = which;
+    setLastLoad(which);
     return galleries.reload(
       which === 'first' ? firstPage(repository, squad()) : nextPage(repository, squad()),
     );
@@ -152,8 +152,14 @@ export function GalleryPage() {
   const _onRefresh = () => {
     void getData('first');
   };
+  // One page at a time: the end of the list may report itself again while a page is on its way.
+  const loadingNext = useRef(false);
   const _onLoading = () => {
-    void getData('next');
+    if (loadingNext.current) return;
+    loadingNext.current = true;
+    void getData('next').finally(() => {
+      loadingNext.current = false;
+    });
   };
 
   const open = (gallery: GalleryItem) => {
@@ -163,6 +169,11 @@ export function GalleryPage() {
       if (context.navigator.depth === depth) page.announce();
     });
   };
+
+  // A failed first page says so above the list, a failed next page at its end, where the pull was.
+  const failedNotice = (which: 'first' | 'next') =>
+    galleries.state === 'failed' &&
+    lastLoad === which && <LoadFailedNotice onRetry={() => void getData(which)} />;
 
   const renderTable = () => {
     const list = galleries.data?.galleries ?? [];
@@ -189,8 +200,9 @@ export function GalleryPage() {
   return (
     <IonContent className="zorv-gallery-list" data-testid="gallery-page">
       <ZorvRefresher onRefresh={_onRefresh} />
-      {galleries.state === 'failed' && <LoadFailedNotice onRetry={() => void getData(lastLoad.current)} />}
+      {failedNotice('first')}
       {renderTable()}
+      {failedNotice('next')}
       <ZorvLoadMore onLoadMore={_onLoading} />
       {galleries.state === 'loading' && <LazyLoading />}
     </IonContent>
