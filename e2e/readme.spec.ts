@@ -21,7 +21,7 @@ function consoleCalls(section: string) {
   );
 }
 
-const tabRoot = { Home: 'dashboard-page', Menu: 'stand-in-page' } as const;
+const tabRoot = { Home: 'dashboard-page', Menu: 'menu-page' } as const;
 
 async function showTab(page: Page, tab: keyof typeof tabRoot) {
   await page.getByRole('tab', { name: tab, exact: true }).click();

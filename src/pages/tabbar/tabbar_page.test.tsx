@@ -29,6 +29,13 @@ vi.mock('@/pages/news/news_page', async () => {
   const { tabPage } = await import('@/pages/placeholder/standIns');
   return { NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }) };
 });
+// So is the menu page's: here it stands for the menu tab's first page.
+vi.mock('@/pages/menu/menu_page', async () => {
+  const { tabPage } = await import('@/pages/placeholder/standIns');
+  return {
+    MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  };
+});
 
 const article = NewsArticle.fromJson({
   _id: 'n1',
