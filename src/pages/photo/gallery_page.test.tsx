@@ -77,18 +77,21 @@ afterEach(() => {
 });
 
 describe('groupByMonth', () => {
-  it('opens a section per local month, in the order each month first appears', () => {
+  it('opens a section per month as the date was written, in the order each month first appears', () => {
     const list = [
       gallery('Dec', '2026-12-01T09:00:00Z'),
-      // 00:30 on 1 December in Berlin, still November in UTC.
+      // 00:30 on 1 December in Berlin, still November as written (UTC): a November gallery.
       gallery('Midnight', '2026-11-30T23:30:00Z'),
       gallery('Nov', '2026-11-30T12:00:00Z'),
       gallery('Dec again', '2026-12-24T12:00:00Z'),
     ];
     const groups = groupByMonth(list, 'de');
-    expect([...groups.keys()]).toEqual(['Dezember, 2026', 'November, 2026']);
-    expect(groups.get('Dezember, 2026')!.map((g) => g.title)).toEqual(['Dec', 'Midnight', 'Dec again']);
-    expect([...groupByMonth(list, 'en').keys()]).toEqual(['December, 2026', 'November, 2026']);
+    expect(groups.map((g) => g.month)).toEqual(['Dezember, 2026', 'November, 2026']);
+    expect(groups.map((g) => g.items.map((item) => item.title))).toEqual([
+      ['Dec', 'Dec again'],
+      ['Midnight', 'Nov'],
+    ]);
+    expect(groupByMonth(list, 'en').map((g) => g.month)).toEqual(['December, 2026', 'November, 2026']);
   });
 });
 

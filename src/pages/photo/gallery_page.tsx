@@ -2,14 +2,13 @@
 // Pulling down loads the first page again; pulling up (or "Load more") appends the next page of
 // 10. The loading layer covers the list while a page loads; a failed load keeps the list shown.
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
 import { useRef, useState } from 'react';
 import { globals, useGlobals } from '@/config/globals';
 import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { PhotoRepository } from '@/bloc/photo/photo.repository';
 import type { GalleryItem } from '@/model/photo/galleryItem';
 import { sendCurrenScreen } from '@/utils/easy_track';
+import { monthGroups, type MonthGroup } from '@/utils/monthGroups';
 import { getHeader, noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
@@ -31,27 +30,12 @@ export interface GalleryList {
   page: number;
 }
 
-/** "Dezember, 2026" / "December, 2026" in the user's language. */
-export function monthText(date: Date, language = globals.currentUser?.language): string {
-  return format(date, 'MMMM, y', { locale: language === 'en' ? enUS : de });
-}
-
-/**
- * The month sections of a list: one per month and year (local time), in the order in which each
- * month first appears, each with its galleries in list order.
- */
+/** The month sections of a list, as the news list groups them (see utils/monthGroups). */
 export function groupByMonth(
   galleries: readonly GalleryItem[],
   language = globals.currentUser?.language,
-): Map<string, GalleryItem[]> {
-  const groups = new Map<string, GalleryItem[]>();
-  for (const gallery of galleries) {
-    const key = monthText(gallery.date, language);
-    const group = groups.get(key);
-    if (group) group.push(gallery);
-    else groups.set(key, [gallery]);
-  }
-  return groups;
+): MonthGroup<GalleryItem>[] {
+  return monthGroups(galleries, (gallery) => gallery.date, language);
 }
 
 /** The first page, which replaces the list when it arrives. */
@@ -181,7 +165,7 @@ export function GalleryPage() {
       return galleries.empty ? noFoundWidget(context) : null;
     }
     const groups = groupByMonth(list, snap.currentUser?.language);
-    return [...groups].map(([month, items]) => (
+    return groups.map(({ month, items }) => (
       <section key={month} className="zorv-gallery-list__section" aria-label={month}>
         {getHeader(month, context)}
         <ul className="zorv-gallery-list__rows">
