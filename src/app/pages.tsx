@@ -52,6 +52,9 @@ const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
 const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
   async () => (await import('@/pages/sturnetv/sturnetv_page')).SturneTVPage,
 );
+const SturneTVDetailPage = lazyPage<PageProps['SturneTVDetailPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_detail.page')).SturneTVDetailPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -62,7 +65,7 @@ export const Pages: PageRegistry = {
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
-  SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
+  SturneTVDetailPage,
   MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,

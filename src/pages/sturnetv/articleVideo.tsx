@@ -21,18 +21,33 @@ export function articleVideoRequest(
   return new UpdateVideoContainer(article.image.url, article.type, url, floating, keepIfSame);
 }
 
+function PlayIcon() {
+  return (
+    <span
+      className="zorv-play-button__icon"
+      aria-hidden="true"
+      style={{
+        maskImage: `url("${asset('assets/images/facelift/play.png')}")`,
+        WebkitMaskImage: `url("${asset('assets/images/facelift/play.png')}")`,
+      }}
+    />
+  );
+}
+
 /** The round play button over a video's picture. */
 export function PlayButton({ label, onPlay }: { label: string; onPlay: () => void }) {
   return (
     <button type="button" className="zorv-play-button" aria-label={label} onClick={onPlay}>
-      <span
-        className="zorv-play-button__icon"
-        aria-hidden="true"
-        style={{
-          maskImage: `url("${asset('assets/images/facelift/play.png')}")`,
-          WebkitMaskImage: `url("${asset('assets/images/facelift/play.png')}")`,
-        }}
-      />
+      <PlayIcon />
     </button>
+  );
+}
+
+/** The same ring as a picture only, inside a tap area that is the button. */
+export function PlayBadge() {
+  return (
+    <span className="zorv-play-button" aria-hidden="true">
+      <PlayIcon />
+    </span>
   );
 }
