@@ -67,6 +67,9 @@ const GalleryPage = lazyPage<PageProps['GalleryPage']>(
 const GalleryBlockPage = lazyPage<PageProps['GalleryBlockPage']>(
   async () => (await import('@/pages/photo/gallery_block_page')).GalleryBlockPage,
 );
+const SturneTVDetailPage = lazyPage<PageProps['SturneTVDetailPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_detail.page')).SturneTVDetailPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
@@ -77,7 +80,7 @@ export const Pages: PageRegistry = {
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
-  SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
+  SturneTVDetailPage,
   MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
