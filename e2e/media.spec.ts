@@ -193,10 +193,9 @@ test.describe('club TV and the floating video player', () => {
     await expect(page.locator('.zorv-section-header').first()).toHaveText(/^[A-ZÄÖÜ][a-zäöü]+, \d{4}$/);
     await api.clearLog();
 
-    // At its end, the list offers the next page.
+    // Scrolled to its end, the list loads the next page.
     const list = page.locator('.zorv-stv-page__list');
     await list.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await page.locator('.zorv-load-more-footer').getByRole('button', { name: 'mehr laden' }).click();
     await expect(cards).toHaveCount(14);
     const [next] = await clubTvRequests(api);
     const query = new URLSearchParams(next.rawQuery);
