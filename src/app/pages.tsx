@@ -43,6 +43,12 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const SocialMediaList = lazyPage<PageProps['SocialMediaList']>(
+  async () => (await import('@/pages/social/social.media.list')).SocialMediaList,
+);
+const SocialMediaViewCard = lazyPage<PageProps['SocialMediaViewCard']>(
+  async () => (await import('@/pages/social/social_media_view_card')).SocialMediaViewCard,
+);
 const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
   async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
 );
@@ -64,12 +70,12 @@ export const Pages: PageRegistry = {
   }),
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
-  SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
+  SocialMediaList,
   GalleryPage: tabPage('GalleryPage', SUB_PAGE),
   GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
   ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
   DynamicHTMLPage,
-  SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
+  SocialMediaViewCard,
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
   SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
   CampaignDetailPage: tabPage('CampaignDetailPage', {
