@@ -62,6 +62,46 @@ function layerRule(layer, { test }) {
   };
 }
 
+// The program entry and the boot run the start before the UI framework is loaded (index.html draws
+// the start screen; scripts/appPreload.ts fails the build when the entry's files hold the framework):
+// they import neither the framework nor the views, pages and hooks that need it. The app that does
+// (app/rootView.tsx) is loaded by import() when the start needs it.
+const BOOT_FILES = ['src/main.ts', 'src/app/boot/**/*.ts'];
+const bootRule = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          // Ionic's plain style sheets are the framework's looks, which the start screen shares.
+          regex:
+            '^((react|react-dom|react-router|react-router-dom|ionicons|valtio/react)(/|$)|@ionic/(?!react/css/))',
+          allowTypeImports: true,
+          message: 'The boot starts without the UI framework; load it with the app (app/rootView.tsx).',
+        },
+        {
+          group: [
+            ...folderGlobs('pages'),
+            ...folderGlobs('widgets'),
+            '@/app/*',
+            '!@/app/appStart',
+            '!@/app/rootPaths',
+            '!@/app/boot',
+          ],
+          allowTypeImports: true,
+          message: 'The boot starts without the UI framework: no pages or views (see BOOT_FILES).',
+        },
+        {
+          regex: '(^|/)use[A-Z][A-Za-z]*$',
+          caseSensitive: true,
+          allowTypeImports: true,
+          message: 'The boot starts without the UI framework: no hooks (see BOOT_FILES).',
+        },
+      ],
+    },
+  ],
+};
+
 const layerConfigs = LAYERS.flatMap((layer) => [
   { files: [`src/${layer}/**/*.{ts,tsx}`], ignores: TEST_FILES, rules: layerRule(layer, { test: false }) },
   {
@@ -103,6 +143,7 @@ export default tseslint.config(
     },
   },
   ...layerConfigs,
+  { files: BOOT_FILES, ignores: TEST_FILES, rules: bootRule },
   {
     // Playwright fixtures call `use()`, which is not React's hook.
     files: ['e2e/**/*.ts'],

@@ -11,14 +11,18 @@ import {
   type Settings,
 } from './src/config/settingsCheck.ts';
 import { contentSecurityPolicy, cspGroups } from './src/config/contentSecurityPolicy.ts';
+import { ionicNoSideEffects, ionicReactTreeShaking } from './scripts/ionicTreeShaking.mjs';
+import { appPreloadPlugin } from './scripts/appPreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-// Ionic's packages declare no `sideEffects`, so without this every component would be bundled.
-const ionicNoSideEffects = (id: string) =>
-  !/node_modules\/(@ionic\/(core\/components|react\/dist)|ionicons\/(components|icons))\//.test(id);
+// Our hook modules (src/**/useX.ts) only define hooks: a module that re-exports one (globals.ts,
+// eventBus.ts, localization/) must not pull the UI framework into code that uses none of its hooks
+// (the program entry starts without the framework, see scripts/appPreload.ts).
+const hookModule = (id: string) => /\/src\/(.+\/)?use[A-Z][A-Za-z]*\.tsx?$/.test(id.replaceAll('\\', '/'));
+const moduleSideEffects = (id: string) => ionicNoSideEffects(id) && !hookModule(id);
 
 /** A wrong setting: the build stops with its one line, without a stack trace below it. */
 class SettingsError extends Error {
@@ -76,7 +80,12 @@ export default defineConfig(({ mode, isPreview }) => {
   const settings = buildSettings(mode);
   return {
     ...base,
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(cspGroups(settings, { local })))],
+    plugins: [
+      react(),
+      ionicReactTreeShaking(),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(cspGroups(settings, { local }))),
+      appPreloadPlugin(fileURLToPath(new URL('./src/app/rootView.tsx', import.meta.url))),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -90,7 +99,7 @@ export default defineConfig(({ mode, isPreview }) => {
     },
     build: {
       target: 'es2022',
-      rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
+      rolldownOptions: { treeshake: { moduleSideEffects } },
     },
   };
 });

@@ -27,10 +27,7 @@ async function openLiveMatch(page: Page) {
     .getByRole('button', { name: 'Zorv Kessmar - VfB Quendrich' })
     .filter({ hasText: 'LIVE' })
     .click();
-  const standIn = page.locator('[data-testid="stand-in-page"][data-page="MatchesDetailPage"]');
-  await expect(detailPage(page).or(standIn)).toBeVisible();
-  // Built on its own, this branch has the detail page's stand-in, which hosts no tabs.
-  test.skip(await standIn.isVisible(), 'the match detail page is a stand-in in this build');
+  await expect(detailPage(page)).toBeVisible();
   await expect(lineup(page)).toBeVisible();
 }
 

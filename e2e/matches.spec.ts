@@ -5,6 +5,7 @@
 import {
   test,
   expect,
+  becomeReturningUser,
   expectAccessible,
   openTabScreen,
   scrollTopOf,
@@ -113,6 +114,23 @@ test.describe('matches tab', () => {
     expect(lists.filter((r) => r.includes('highlighted=true'))).toHaveLength(1);
     const repeated = sent.filter((r, i) => sent.indexOf(r) !== i);
     expect(repeated).toEqual([]);
+  });
+
+  test("opened during the start's preload, it asks for the competitions once", async ({ page, api }) => {
+    await becomeReturningUser(page);
+    // The season's lists answer slowly, so the preload's are still under way when the tab opens.
+    await api.fail({ path: '/matches', delayMs: 1500 });
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    const competitions = async () =>
+      (await api.requestsTo('/api/v1/matches'))
+        .map((r) => r.rawQuery)
+        .filter((query) => query.includes('by=league&'));
+    await expect.poll(async () => (await competitions()).length).toBe(1);
+    await page.getByRole('tab', { name: 'Matches', exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => quietLog(api), { timeout: 15_000 }).toBe(true);
+    expect(await competitions()).toHaveLength(1);
   });
 
   test('an empty season shows that there is no data, and a pull loads it', async ({ page, api }) => {

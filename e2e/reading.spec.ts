@@ -182,8 +182,7 @@ test.describe('CMS page', () => {
     const cms = page.getByTestId('dynamic-html-page');
     await expect(cms).toBeVisible();
     await expect.poll(async () => (await api.requestsTo('/api/v1/views/kiosk')).length).toBe(1);
-    // The editorial link buttons are white on the club green as the design gives them (about 3.1:1).
-    await expectAccessible(page, { exclude: ['.zorv-html__button'] });
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('cms-page.png'), animations: 'disabled' });
 
     await startControl(page).click();

@@ -60,7 +60,8 @@ test.describe('pull-to-refresh and load more', () => {
     await openTabScreen(page);
     const footer = page.locator('.zorv-load-more-footer');
     const loadMore = footer.getByRole('button', { name: 'mehr laden' });
-    await loadMore.scrollIntoViewIfNeeded();
+    // The footer offers its button once the end of the list is on screen.
+    await footer.scrollIntoViewIfNeeded();
     await expect(loadMore).toBeVisible();
     expect((await footer.boundingBox())?.height).toBe(60);
     await page.screenshot({

@@ -327,7 +327,8 @@ test.describe('app start', () => {
 /** Requests to the content API that went out without the device user's token. */
 async function requestsWithoutToken(api: E2eApi): Promise<string[]> {
   // Registration and the device login are the requests that obtain a token.
-  const open = new RegExp(`^${API}/(register|authentication)$`);
+  // Pictures (the team logos) are loaded by the browser's image elements, which send no token.
+  const open = new RegExp(`^${API}/((register|authentication)$|matchmedia/)`);
   return (await api.log())
     .filter((r) => r.path.startsWith(API) && !open.test(r.path) && !r.headers.authorization)
     .map((r) => `${r.method} ${r.path}`);

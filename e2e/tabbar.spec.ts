@@ -33,6 +33,7 @@ const testArticle = {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const standIn = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const newsDetail = (page: Page) => page.getByTestId('news-detail-page');
+const newsList = (page: Page) => page.getByTestId('news-page');
 const exitCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__zorvTest.calls('lifecycle', 'exitApp').length);
 const subPageOpen = (page: Page) => appGlobal(page, 'subPageOpen');
@@ -57,7 +58,7 @@ test.describe('tab screen', () => {
     await expect(page.getByTestId('app-bar-title')).toHaveText('HOME');
 
     await tab(page, 'News').click();
-    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(newsList(page)).toBeVisible();
     await expect(page.getByTestId('app-bar-title')).toHaveText('NEWS');
     await pushTabRoute(page, 'news_detail', testArticle);
     await expect(newsDetail(page)).toBeVisible();
@@ -65,7 +66,7 @@ test.describe('tab screen', () => {
     await tab(page, 'Menu').click();
     await expect(standIn(page, 'MenuPage')).toBeVisible();
     await tab(page, 'News').click();
-    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(newsList(page)).toBeVisible();
     await expect(newsDetail(page)).toHaveCount(0);
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
   });
@@ -73,20 +74,20 @@ test.describe('tab screen', () => {
   test('the back key closes a sub-page, and on a first page leaves the app', async ({ page }) => {
     await openTabScreen(page);
     await tab(page, 'News').click();
-    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(newsList(page)).toBeVisible();
     await pushTabRoute(page, 'news_detail', testArticle);
     await expect(newsDetail(page)).toBeVisible();
 
     await pressBack(page);
     await expect(newsDetail(page)).toHaveCount(0);
-    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(newsList(page)).toBeVisible();
     expect(await exitCalls(page)).toBe(0);
 
     // The closed page has cleared the flag: now the key leaves the app.
     await expect.poll(() => subPageOpen(page)).toBe(false);
     await pressBack(page);
     await expect.poll(() => exitCalls(page)).toBe(1);
-    await expect(standIn(page, 'NewsPage')).toBeVisible();
+    await expect(newsList(page)).toBeVisible();
   });
 
   test('a news push opens the article on the tab shown, reloading the news once', async ({ page, api }) => {

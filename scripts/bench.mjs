@@ -20,6 +20,7 @@ import { CPU_THROTTLING, gzipSizeOf, measureStart, seedReturningUser, WARM_LOADS
 import { startRatio } from './bench/metrics.mjs';
 import { freePort, servePreview, startApi } from './bench/processes.mjs';
 import { formatTable, judge, summarise, writeReport } from './bench/report.mjs';
+import { judgeMatchDetail, measureMatchDetail } from './bench/matchDetail.mjs';
 import { APP_START, BLANK_START, TAB_SCREENS } from './bench/screens.mjs';
 
 const MIN_STARTS = 9;
@@ -33,6 +34,8 @@ const BUDGETS = {
   startCls: 0.02,
   tapToContentMs: 400,
   longestTaskMs: 100,
+  tickerRefreshMs: 16,
+  detailDomElements: 1400,
 };
 
 /** Modules of pages loaded on demand: none may be in the files of the first route. */
@@ -151,12 +154,29 @@ async function main() {
       );
     }
 
+    // The match detail page, opened from the dashboard in a profile of its own.
+    const matchDetail = judgeMatchDetail(
+      [
+        await measureMatchDetail({
+          profileDir: join(dirs.profiles, 'match-detail'),
+          template,
+          url: appUrl,
+          apiOrigin,
+        }),
+      ],
+      BUDGETS,
+    );
+    console.log(
+      `bench: match detail: ${Math.round(matchDetail.figures.dom.median)} elements on the live-ticker tab; ` +
+        `refreshes ${matchDetail.figures.runs[0].refreshMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
+    );
+
     const last = pairs.at(-1);
     const firstRoute = gzipSizeOf(dirs.app, last.app.assets);
     const blankAssets = gzipSizeOf(dirs.blank, last.blank.assets);
     const firstRouteModules = modulesOf(appChunks, last.app.assets);
     const summary = summarise({ pairs, waitMs: START_WAIT_MS, screens: TAB_SCREENS });
-    const budgetRows = judge(summary, firstRoute.total, BUDGETS, MIN_STARTS);
+    const budgetRows = [...judge(summary, firstRoute.total, BUDGETS, MIN_STARTS), ...matchDetail.rows];
     const settings = {
       starts: STARTS,
       cpuThrottling: CPU_THROTTLING,
@@ -180,6 +200,7 @@ async function main() {
       summary,
       firstRoute,
       extras,
+      matchDetail: matchDetail.figures,
       pairs: pairs.map(({ run, app, blank, ratio }) => ({
         run,
         ratio,

@@ -61,3 +61,35 @@ describe('the import direction of src/', () => {
     expect(await refusals(file, code)).toEqual([]);
   });
 });
+
+describe('the boot, which starts without the UI framework', () => {
+  it.each([
+    ['src/app/boot/probe.ts', "import { createRoot } from 'react-dom/client';", 'without the UI framework'],
+    ['src/app/boot/probe.ts', "import { useEffect } from 'react';", 'without the UI framework'],
+    ['src/app/boot/probe.ts', "import { IonApp } from '@ionic/react';", 'without the UI framework'],
+    ['src/app/boot/probe.ts', "import { SplashPage } from '@/pages/splash/splash.page';", 'no pages'],
+    ['src/app/boot/probe.ts', "import { Routes } from '@/app/routes';", 'no pages'],
+    [
+      'src/app/boot/probe.ts',
+      "import { showSomethingWrong } from '@/widgets/dialog/sessionDialogs';",
+      'no pages',
+    ],
+    ['src/app/boot/probe.ts', "import { useGlobals } from '@/config/useGlobals';", 'no hooks'],
+    ['src/main.ts', "import { startRootView } from '@/app/rootView';", 'no pages'],
+  ])('refuses in %s: %s', async (file, code, named) => {
+    const messages = await refusals(file, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(named);
+  });
+
+  it.each([
+    ['src/app/boot/probe.ts', "import { runProgramStart } from '@/app/appStart';"],
+    ['src/app/boot/probe.ts', "import { userRepository } from '@/bloc/user/user.repository';"],
+    ['src/app/boot/probe.ts', "import { globals } from '@/config/globals';"],
+    ['src/main.ts', "import '@ionic/react/css/core.css';"],
+    ['src/main.ts', "export const app = () => import('@/app/rootView');"],
+    ['src/app/boot/probe.test.ts', "import { render } from '@testing-library/react';"],
+  ])('allows in %s: %s', async (file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+});

@@ -26,6 +26,8 @@ const RELEASE = {
   VITE_TTS_ORIGIN: 'https://tts.zorv-kessmar.example',
   VITE_TTS_CUSTOMER_ID: '12345',
   VITE_TTS_ACCESS_KEY: 'Kq7'.repeat(13) + 'z',
+  VITE_RADIO_ORIGIN: 'https://radio.zorv-kessmar.example',
+  VITE_RADIO_TOKEN: '5290468127750_c31e7a0f-92b4-4c65-b0d8-3f6e1a27c94b',
 };
 
 /** The environment without any setting (the test runner gives the unit tests the local ones). */

@@ -3,7 +3,7 @@
 // tests. It prints one closing line with the summed counts of both test runners and exits non-zero
 // when a step failed, a report is missing or nothing ran.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 
 const reports = { vitest: 'reports/vitest.json', playwright: 'reports/playwright.json' };
@@ -46,6 +46,8 @@ const releaseSettings = {
     .toString('base64')
     .replace(/[^A-Za-z0-9]/g, 'x')
     .slice(0, 40),
+  VITE_RADIO_ORIGIN: 'https://radio.zorv-kessmar.example',
+  VITE_RADIO_TOKEN: `${Date.now()}_${randomUUID()}`,
 };
 
 const npx = 'npx';

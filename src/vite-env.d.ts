@@ -25,4 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_TTS_ORIGIN?: string;
   readonly VITE_TTS_CUSTOMER_ID?: string;
   readonly VITE_TTS_ACCESS_KEY?: string;
+  readonly VITE_YOUTUBE_API_ORIGIN?: string;
+  readonly VITE_RADIO_ORIGIN?: string;
+  readonly VITE_RADIO_TOKEN?: string;
 }

@@ -15,6 +15,7 @@ export interface DevDefaults {
   /** The speech service's account number and access key, which its stand-in checks. */
   ttsCustomerId: string;
   ttsAccessKey: string;
+  radioToken: string;
 }
 
 /**

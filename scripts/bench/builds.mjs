@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadConfigFromFile } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicReactTreeShaking } from '../ionicTreeShaking.mjs';
 import { ROOT } from './processes.mjs';
 
 // One folder per checkout: checkouts that share node_modules must not build into each other's.
@@ -75,7 +76,7 @@ const BLANK_HTML = `<!doctype html>
 </html>
 `;
 
-/** A blank Ionic React page with the app's build settings (target and Ionic's tree-shaking rule). */
+/** A blank Ionic React page with the app's build settings (target and Ionic's tree-shaking rules). */
 export async function buildBlank({ outDir }) {
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: 'benchmark' },
@@ -91,7 +92,7 @@ export async function buildBlank({ outDir }) {
     configFile: false,
     mode: 'production',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), ionicReactTreeShaking()],
     build: {
       outDir,
       emptyOutDir: true,

@@ -54,3 +54,14 @@ export const TAB_SCREENS = [
 
 /** The bottom bar's tabs, visited in turn for the heap figure. */
 export const BOTTOM_BAR_TABS = '.zorv-bottom-nav [role="tab"]';
+
+/**
+ * The match detail page (matchDetail.mjs): `open` is tapped on the dashboard (the current match's
+ * card of the match slider), `tickerTab` selects the live ticker, `page` is the page whose
+ * elements are counted.
+ */
+export const MATCH_DETAIL = {
+  open: '[data-testid="match-slider"] .global-slider__page[data-current] .zorv-slider-card__tap',
+  tickerTab: '[data-testid="match-detail-page"] [role="tab"]:nth-child(2)',
+  page: '[data-testid="match-detail-page"]',
+};

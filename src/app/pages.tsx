@@ -52,22 +52,34 @@ const SocialMediaViewCard = lazyPage<PageProps['SocialMediaViewCard']>(
 const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
   async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
 );
+const MatchesDetailPage = lazyPage<PageProps['MatchesDetailPage']>(
+  async () => (await import('@/pages/matches/detail/matches_detail_page')).MatchesDetailPage,
+);
+const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_page')).SturneTVPage,
+);
+const SearchResultsPage = lazyPage<PageProps['SearchResultsPage']>(
+  async () => (await import('@/pages/settings/searchresults_page')).SearchResultsPage,
+);
+// The menu's stand-in already holds the search box, which loads with it.
+const MenuPage = lazyPage<PageProps['MenuPage']>(
+  async () => (await import('@/pages/placeholder/menuStandIn')).MenuPageStandIn,
+);
+const NewsPage = lazyPage<PageProps['NewsPage']>(
+  async () => (await import('@/pages/news/news_page')).NewsPage,
+);
 
 export const Pages: PageRegistry = {
   DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
-  SturneTVPage: tabPage('SturneTVPage', { tabCommand: 'stv', scrolls: true, clearsOnClose: ['subPageOpen'] }),
-  NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }),
-  MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  SturneTVPage,
+  NewsPage,
+  MenuPage,
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
   SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
-  MatchesDetailPage: tabPage('MatchesDetailPage', {
-    announces: true,
-    scrolls: true,
-    clearsOnClose: ['subPageOpen', 'matchesSquad'],
-  }),
+  MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
   SocialMediaList,
@@ -77,7 +89,7 @@ export const Pages: PageRegistry = {
   DynamicHTMLPage,
   SocialMediaViewCard,
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
-  SearchResultsPage: tabPage('SearchResultsPage', SUB_PAGE_KEEPS_FLAG),
+  SearchResultsPage,
   CampaignDetailPage: tabPage('CampaignDetailPage', {
     announces: true,
     clearsOnClose: ['subPageOpen', 'campaignTabOpen'],

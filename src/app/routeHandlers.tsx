@@ -21,6 +21,7 @@ import { ContentNotFound } from '@/widgets/content_notfound/ContentNotFound';
 import { ViewContextContext } from '@/widgets/navigation/navigator';
 import { rootViewContext } from '@/widgets/navigation/rootNavigator';
 import { rootLocation, subscribeLocation } from '@/widgets/navigation/rootLocation';
+import { isViewReference } from './rootPaths';
 
 /** Path parameters as the handlers receive them: each a list of texts, of which the first is used. */
 export type PathParameters = Readonly<Record<string, readonly string[]>>;
@@ -33,12 +34,7 @@ function handler(build: (parameters: PathParameters) => ReactElement): RouteHand
   return { handlerFunc: build };
 }
 
-/** A CMS view reference: letters, digits, "-" and "_", at most 64 characters. */
-const VIEW_REFERENCE = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isViewReference(value: string): boolean {
-  return VIEW_REFERENCE.test(value);
-}
+export { isViewReference };
 
 export const notFoundHandler = handler(() => <ContentNotFound />);
 

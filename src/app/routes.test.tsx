@@ -4,7 +4,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { loadingServices } from '@/bloc/loading/loading';
-import type { SplashView } from '@/pages/splash/splash_start';
+import { startHandover, type SplashView } from '@/config/startHandover';
 import { flush } from '@/test/page';
 import { rootNavigator } from '@/widgets/navigation/rootNavigator';
 import { restartAtStartScreen, rootLocation } from '@/widgets/navigation/rootLocation';
@@ -14,17 +14,10 @@ import { startProgress } from '@/config/startProgress';
 // The start sequence itself is not under test here: the start screen stays at its first step
 // until a test drives it through the view it was given.
 const start = vi.hoisted(() => ({ view: null as SplashView | null }));
-vi.mock('@/pages/splash/splash_start', () => ({
-  SplashStart: class {
-    constructor(view: SplashView) {
-      start.view = view;
-    }
-    initPlattform() {
-      return Promise.resolve();
-    }
-    stop() {}
-  },
-}));
+startHandover.provideRuns((view) => {
+  start.view = view;
+  return { initPlattform: () => Promise.resolve(), stop: () => {} };
+});
 
 // The CMS page's own work is tested beside it: here it shows what the route gave it.
 vi.mock('@/pages/dynamic_html/dynamic_html.page', async () => {

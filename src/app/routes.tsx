@@ -17,6 +17,7 @@ import {
   step4Handler,
   type RouteHandler,
 } from './routeHandlers';
+import { ROOT_PATHS } from './rootPaths';
 import { registerAppViews } from './views';
 
 export type RootTransition = 'fadeIn' | 'inFromLeft';
@@ -104,14 +105,14 @@ export const Routes = {
   configureRoutes(): AppRouter {
     registerAppViews();
     const routes: readonly RootRoute[] = [
-      rootRoute('/launch', launchHandler),
-      rootRoute('/', launchHandler),
-      rootRoute('/welcome', rootHandler),
-      rootRoute('/page/:viewref/:title/:param', pageRouteHandler, 'inFromLeft'),
-      rootRoute('/home', homeRouteHandler),
-      rootRoute('/step2', step2Handler),
-      rootRoute('/step3', step3Handler),
-      rootRoute('/step4', step4Handler),
+      rootRoute(ROOT_PATHS.launch, launchHandler),
+      rootRoute(ROOT_PATHS.start, launchHandler),
+      rootRoute(ROOT_PATHS.welcome, rootHandler),
+      rootRoute(ROOT_PATHS.page, pageRouteHandler, 'inFromLeft'),
+      rootRoute(ROOT_PATHS.home, homeRouteHandler),
+      rootRoute(ROOT_PATHS.step2, step2Handler),
+      rootRoute(ROOT_PATHS.step3, step3Handler),
+      rootRoute(ROOT_PATHS.step4, step4Handler),
     ];
     const animation = rootPageAnimation(routes);
 

@@ -18,7 +18,12 @@ const release: Settings = {
   ttsOrigin: 'https://tts.zorv-kessmar.example',
   ttsCustomerId: '12345',
   ttsAccessKey: 'a1'.repeat(20),
+  youtubeApiOrigin: 'https://www.youtube.com',
+  radioOrigin: 'https://radio.zorv-kessmar.example',
+  radioToken: '1234567890123_0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
 };
+
+const LOCAL = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /** The policy as directive -> sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -34,7 +39,9 @@ describe('Content-Security-Policy', () => {
   it("of a release allows the app's own files, and requests only to the origins of the settings", () => {
     const policy = directives(contentSecurityPolicy(cspGroups(release, { local: false })));
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(policy['frame-src']).toEqual(['https://www.youtube.com', 'https://radio.zorv-kessmar.example']);
+    expect(policy['media-src']).toEqual(["'self'", 'https:', 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",
@@ -46,8 +53,6 @@ describe('Content-Security-Policy', () => {
     ]);
     // Pictures come from anywhere on https; the https origins add nothing to that.
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
-    // The speech service's recordings, wherever on https it keeps them.
-    expect(policy['media-src']).toEqual(['https:']);
   });
 
   it('of a local mode also allows the local content API on any port, over http', () => {
@@ -67,7 +72,10 @@ describe('Content-Security-Policy', () => {
       'http://localhost:*',
       'http://127.0.0.1:*',
     ]);
-    expect(policy['media-src']).toEqual(['https:', 'http://localhost:*', 'http://127.0.0.1:*']);
+    // The stand-ins of the YouTube player and of the radio page, and the local streams.
+    expect(policy['script-src']).toEqual(["'self'", 'http://localhost:3030', ...LOCAL]);
+    expect(policy['frame-src']).toEqual(['http://localhost:3030', ...LOCAL]);
+    expect(policy['media-src']).toEqual(["'self'", 'https:', 'blob:', ...LOCAL]);
   });
 
   it('is widened by adding a named group, leaving the others as they are', () => {
@@ -81,8 +89,16 @@ describe('Content-Security-Policy', () => {
         },
       }),
     );
-    expect(widened['frame-src']).toEqual(['https://video.zorv-kessmar.example']);
-    expect(widened['script-src']).toEqual(["'self'", 'https://video.zorv-kessmar.example']);
+    expect(widened['frame-src']).toEqual([
+      'https://www.youtube.com',
+      'https://radio.zorv-kessmar.example',
+      'https://video.zorv-kessmar.example',
+    ]);
+    expect(widened['script-src']).toEqual([
+      "'self'",
+      'https://www.youtube.com',
+      'https://video.zorv-kessmar.example',
+    ]);
     expect(widened['connect-src']).toEqual(directives(contentSecurityPolicy(groups))['connect-src']);
   });
 });

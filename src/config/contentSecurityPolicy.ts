@@ -49,6 +49,12 @@ export function cspGroups(settings: Settings, { local }: { local: boolean }): Re
     connectivityProbe: { 'connect-src': [`${probeScheme}://${settings.probeHost}`] },
     tracking: { 'connect-src': [settings.trackingOrigin] },
     adServer: { 'connect-src': [settings.adServerOrigin], 'img-src': [settings.adServerOrigin] },
+    // The YouTube player: its script (which loads the rest of its code from the same origin) and
+    // its embedded player pages.
+    youtubePlayer: { 'script-src': [settings.youtubeApiOrigin], 'frame-src': [settings.youtubeApiOrigin] },
+    // Video streams play from any https address; the stream player feeds HLS through blob: sources.
+    videoStream: { 'media-src': ["'self'", 'https:', 'blob:'] },
+    radioPlayer: { 'frame-src': [settings.radioOrigin] },
     // The read-aloud bar asks the speech service for a recording and plays the address it answers
     // with. The service picks where its recordings are kept, so any https address may be played
     // (the bar itself refuses every other scheme).
@@ -58,6 +64,9 @@ export function cspGroups(settings: Settings, { local }: { local: boolean }): Re
     groups.localContentApi = {
       'connect-src': LOCAL_API_SOURCES,
       'img-src': LOCAL_API_SOURCES,
+      // The local stand-ins of the YouTube player, the radio page and the local streams.
+      'script-src': LOCAL_API_SOURCES,
+      'frame-src': LOCAL_API_SOURCES,
       'media-src': LOCAL_API_SOURCES,
     };
   }

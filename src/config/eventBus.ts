@@ -1,7 +1,6 @@
 // The app's one broadcast channel. Firing returns at once; each event reaches, a moment later
 // (in a microtask), every listener that was subscribed for its class when it was fired and still
 // is. Nothing is kept for listeners that subscribe later.
-import { useEffect, useEffectEvent } from 'react';
 import { logger } from './logger';
 
 /** An event class; listeners subscribe by the class, events are its instances. */
@@ -51,8 +50,5 @@ export class EventBus {
 
 export const eventBus = new EventBus();
 
-/** Listens to `type` while the calling component is mounted, always with its latest `listener`. */
-export function useEvent<E extends object>(type: EventType<E>, listener: EventListener<E>): void {
-  const onEvent = useEffectEvent(listener);
-  useEffect(() => eventBus.on(type, (event) => onEvent(event)), [type]);
-}
+// The components' hook (useEvent.ts) lives apart, so the bus itself needs no UI framework.
+export { useEvent } from './useEvent';

@@ -1,12 +1,11 @@
 // The app's shared state: data caches, identities and the flags through which the shell and the
 // features coordinate, all in one observable object (`globals`), read and written directly.
-// Pages that must redraw on a change read it through `useGlobals()` (a valtio snapshot).
+// Pages that must redraw on a change read it through `useGlobals()` (a valtio snapshot, useGlobals.ts).
 // Controllers, view contexts and players are held through `ref()`, never made observable inside.
 //
 // Beside the state this module gathers the endpoint addresses, the shared services (event bus,
 // HTTP client, response cache, logger) and the registry of the services that later modules build.
 import { getVersion, proxy, ref } from 'valtio';
-import { useSnapshot } from 'valtio/react';
 import type { Advert } from '@/model/adverts/advert';
 import type { CampaignNotification } from '@/model/campaign/campaign.model';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
@@ -34,6 +33,9 @@ export * from './endpoints';
 export { eventBus } from './eventBus';
 export { httpCacheManager, httpClient, httpClientOptions } from './http/client';
 export { logger } from './logger';
+// The components' hook lives in a module of its own, so that the start, which runs before the UI
+// framework is loaded, reads and writes the state without pulling the framework in with it.
+export { useGlobals } from './useGlobals';
 
 /** League ids of the tip game's squads. */
 export const MEN_TIP_LEAGUE: number = COMPETITION_IDS.men.league;
@@ -172,11 +174,6 @@ export class GlobalState {
 }
 
 export const globals = proxy(new GlobalState());
-
-/** A snapshot of `globals` that redraws the calling component when what it read changes. */
-export function useGlobals() {
-  return useSnapshot(globals);
-}
 
 /** The app's shared services; the module that builds each one assigns it here. */
 export const services: Services = {

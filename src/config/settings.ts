@@ -22,6 +22,9 @@ const given: SettingsEnv = {
   VITE_TTS_ORIGIN: import.meta.env.VITE_TTS_ORIGIN,
   VITE_TTS_CUSTOMER_ID: import.meta.env.VITE_TTS_CUSTOMER_ID,
   VITE_TTS_ACCESS_KEY: import.meta.env.VITE_TTS_ACCESS_KEY,
+  VITE_YOUTUBE_API_ORIGIN: import.meta.env.VITE_YOUTUBE_API_ORIGIN,
+  VITE_RADIO_ORIGIN: import.meta.env.VITE_RADIO_ORIGIN,
+  VITE_RADIO_TOKEN: import.meta.env.VITE_RADIO_TOKEN,
 };
 
 // Browser tests start one local content API per worker and tell the page its origin before the
@@ -42,6 +45,9 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
     given.VITE_TRACKING_ORIGIN = origin;
     given.VITE_TTS_ORIGIN = origin;
     given.VITE_PROBE_HOST = origin.replace(/^https?:\/\//, '');
+    // The stand-ins of the video player's script and of the radio page too.
+    given.VITE_YOUTUBE_API_ORIGIN = origin;
+    given.VITE_RADIO_ORIGIN = origin;
   }
 }
 
@@ -69,5 +75,8 @@ function unchecked(): Settings {
  * - `ttsCustomerId`: the speech service's account number.
  * - `ttsAccessKey`: the speech service's access key (40 letters and digits). The service needs it
  *   in every request from the app, so it ships inside the app; it is never logged.
+ * - `youtubeApiOrigin`: origin of the YouTube player's script and embedded player pages.
+ * - `radioOrigin`: origin of the web radio's hosted player page.
+ * - `radioToken`: the radio service's access token for its player page (never logged).
  */
 export const settings: Settings = check.ok ? check.settings : unchecked();

@@ -22,6 +22,9 @@ const release: SettingsEnv = {
   VITE_TTS_ORIGIN: 'https://tts.zorv-kessmar.example',
   VITE_TTS_CUSTOMER_ID: '12345',
   VITE_TTS_ACCESS_KEY: ACCESS_KEY,
+  VITE_YOUTUBE_API_ORIGIN: 'https://www.youtube.com',
+  VITE_RADIO_ORIGIN: 'https://radio.zorv-kessmar.example',
+  VITE_RADIO_TOKEN: '5290468127750_c31e7a0f-92b4-4c65-b0d8-3f6e1a27c94b',
 };
 
 const problemOf = (env: SettingsEnv, local = false) => {
@@ -30,18 +33,42 @@ const problemOf = (env: SettingsEnv, local = false) => {
 };
 
 describe('settings check of a release build', () => {
+  it("takes the YouTube player's real origin when none is given, and a given one over it", () => {
+    const env = { ...release };
+    delete env.VITE_YOUTUBE_API_ORIGIN;
+    expect(checkSettings(env, { local: false })).toMatchObject({
+      settings: { youtubeApiOrigin: 'https://www.youtube.com' },
+    });
+    expect(
+      checkSettings(
+        { ...release, VITE_YOUTUBE_API_ORIGIN: 'https://yt.zorv-kessmar.example' },
+        { local: false },
+      ),
+    ).toMatchObject({ settings: { youtubeApiOrigin: 'https://yt.zorv-kessmar.example' } });
+  });
+
+  it('refuses a radio token of another form without printing it', () => {
+    const token = '5290468127750-c31e7a0f-92b4-4c65-b0d8-3f6e1a27c94b';
+    const problem = problemOf({ ...release, VITE_RADIO_TOKEN: token });
+    expect(problem).toBe(
+      'VITE_RADIO_TOKEN must be 13 digits, an underscore and a lower-case UUID, got 50 characters',
+    );
+    expect(problem).not.toContain('c31e7a0f');
+  });
+
   it('names the first missing setting when none is given', () => {
     expect(problemOf({})).toMatch(/^VITE_API_ORIGIN is missing: it must be an https origin/);
   });
 
   it('names the settings one after another, in their order, as they go missing', () => {
     const names: string[] = [];
-    for (const { variable } of SETTINGS) {
+    const needed = SETTINGS.filter((s) => !('releaseDefault' in s));
+    for (const { variable } of needed) {
       const env = { ...release };
       delete env[variable];
       names.push(problemOf(env)!.split(' ')[0]);
     }
-    expect(names).toEqual(SETTINGS.map((s) => s.variable));
+    expect(names).toEqual(needed.map((s) => s.variable));
     expect(problemOf({ ...release, VITE_PROBE_HOST: '' })).toMatch(/^VITE_PROBE_HOST is missing/);
   });
 

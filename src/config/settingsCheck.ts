@@ -4,7 +4,15 @@
 // builds in a local mode (below) fill them in for settings that were not given.
 
 export type SettingForm =
-  'origin' | 'host' | 'registrationKey' | 'teamId' | 'appKey' | 'storeName' | 'accountNumber' | 'accessKey';
+  | 'origin'
+  | 'host'
+  | 'registrationKey'
+  | 'teamId'
+  | 'appKey'
+  | 'storeName'
+  | 'accountNumber'
+  | 'accessKey'
+  | 'radioToken';
 
 export interface SettingSpec {
   /** The name in `settings` and in dev-api/devDefaults.json. */
@@ -12,6 +20,8 @@ export interface SettingSpec {
   /** The build variable that gives it. */
   readonly variable: string;
   readonly form: SettingForm;
+  /** What a release build takes when the setting is not given; without one a release needs it. */
+  readonly releaseDefault?: string;
 }
 
 /** Every setting, in the order in which the check reports them. */
@@ -30,6 +40,14 @@ export const SETTINGS = [
   { name: 'ttsOrigin', variable: 'VITE_TTS_ORIGIN', form: 'origin' },
   { name: 'ttsCustomerId', variable: 'VITE_TTS_CUSTOMER_ID', form: 'accountNumber' },
   { name: 'ttsAccessKey', variable: 'VITE_TTS_ACCESS_KEY', form: 'accessKey' },
+  {
+    name: 'youtubeApiOrigin',
+    variable: 'VITE_YOUTUBE_API_ORIGIN',
+    form: 'origin',
+    releaseDefault: 'https://www.youtube.com',
+  },
+  { name: 'radioOrigin', variable: 'VITE_RADIO_ORIGIN', form: 'origin' },
+  { name: 'radioToken', variable: 'VITE_RADIO_TOKEN', form: 'radioToken' },
 ] as const satisfies readonly SettingSpec[];
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
@@ -64,10 +82,11 @@ const FORM_TEXT: Record<SettingForm, string> = {
   storeName: "a name of letters, digits, '.', '_' and '-'",
   accountNumber: 'an account number of 1 to 12 digits',
   accessKey: '40 letters and digits',
+  radioToken: '13 digits, an underscore and a lower-case UUID',
 };
 
 /** Keys are shared with servers: a report names their length, never their text. */
-const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey', 'accessKey'];
+const SECRET_FORMS: readonly SettingForm[] = ['registrationKey', 'appKey', 'accessKey', 'radioToken'];
 
 interface Problem {
   text: string;
@@ -123,6 +142,7 @@ const PATTERNS: Partial<Record<SettingForm, RegExp>> = {
   storeName: /^[A-Za-z0-9][A-Za-z0-9._-]*$/,
   accountNumber: /^[0-9]{1,12}$/,
   accessKey: /^[A-Za-z0-9]{40}$/,
+  radioToken: /^[0-9]{13}_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
 };
 
 function formProblem(form: SettingForm, value: string, local: boolean): Problem | null {
@@ -141,8 +161,9 @@ function describeValue(form: SettingForm, value: string): string {
  */
 export function checkSettings(env: SettingsEnv, { local }: { local: boolean }): SettingsCheck {
   const values: Partial<Settings> = {};
-  for (const { name, variable, form } of SETTINGS) {
-    const value = env[variable];
+  for (const spec of SETTINGS) {
+    const { name, variable, form } = spec;
+    const value = env[variable] || ('releaseDefault' in spec ? spec.releaseDefault : undefined);
     if (value === undefined || value === '') {
       return { ok: false, problem: `${variable} is missing: it must be ${FORM_TEXT[form]}` };
     }

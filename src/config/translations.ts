@@ -1,5 +1,4 @@
-import { defineTranslations, type TranslationRow } from '@/localization/i18n';
-import { MAIN_TABLE_UNIT } from '@/localization/useTranslation';
+import { defineTranslations, MAIN_TABLE_UNIT, type TranslationRow } from '@/localization/i18n';
 
 /**
  * The main table: texts shared by the app's foundation, the start screen, dialogs, notices, dates and the

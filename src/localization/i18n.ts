@@ -65,6 +65,13 @@ export class TranslationTable {
 const registry = new Map<string, TranslationTable>();
 
 /**
+ * The unit of the app's main table (config/translations.ts), which `useTranslation()` translates
+ * through unless given another table. It is looked up by this name when a text is drawn, so the
+ * table's module fills it without this one importing it; until then texts stay unchanged.
+ */
+export const MAIN_TABLE_UNIT = 'config/main';
+
+/**
  * Creates a feature's table and registers it under its unit name. Defining a unit again (a module reloaded in
  * development) replaces the earlier table.
  */

@@ -1,14 +1,9 @@
 import { useCallback } from 'react';
 import { useSnapshot } from 'valtio';
-import { TranslationTable, translationTable } from './i18n';
+import { MAIN_TABLE_UNIT, TranslationTable, translationTable } from './i18n';
 import { localeStore, type LocaleCode } from './locale';
 
-/**
- * The unit of the app's main table (config/translations.ts), which `useTranslation()` translates
- * through unless given another table. It is looked up by this name when a component draws, so
- * the table's module fills it without this one importing it; until then texts stay unchanged.
- */
-export const MAIN_TABLE_UNIT = 'config/main';
+export { MAIN_TABLE_UNIT } from './i18n';
 
 const NO_ROWS = new TranslationTable(MAIN_TABLE_UNIT, []);
 

@@ -10,6 +10,8 @@ describe('native orientation', () => {
     expect(await orientation.allow('any')).toBe(true);
     expect(plugin.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
     expect(plugin.unlock).toHaveBeenCalledTimes(1);
+    expect(await orientation.allow('landscape')).toBe(true);
+    expect(plugin.lock).toHaveBeenLastCalledWith({ orientation: 'landscape' });
   });
 
   it('answers false instead of failing when the plugin refuses', async () => {

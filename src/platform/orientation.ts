@@ -8,8 +8,11 @@ import { logger } from '@/config/logger';
 import { isNativeApp } from '@/config/runtime';
 import { recordCall } from './testHooks';
 
-/** "portrait": portrait only; "any": every orientation the device offers. */
-export type AllowedOrientations = 'portrait' | 'any';
+/**
+ * "portrait": portrait only; "landscape": landscape either way up (a video in full screen); "any":
+ * every orientation the device offers.
+ */
+export type AllowedOrientations = 'portrait' | 'landscape' | 'any';
 
 export interface OrientationFacility {
   /** Allows these orientations from now on. Never fails: false when the platform refused. */
@@ -32,7 +35,7 @@ export function createNativeOrientation(plugin: OrientationPluginLike): Orientat
   return {
     allow: (orientations) =>
       attempt(orientations, () =>
-        orientations === 'any' ? plugin.unlock() : plugin.lock({ orientation: 'portrait' }),
+        orientations === 'any' ? plugin.unlock() : plugin.lock({ orientation: orientations }),
       ),
   };
 }
@@ -52,7 +55,7 @@ export function createBrowserOrientation(
       const orientation = getOrientation();
       return attempt(orientations, () => {
         if (!orientation?.lock || !orientation.unlock) throw new Error('no orientation lock in this browser');
-        return orientations === 'any' ? orientation.unlock() : orientation.lock('portrait');
+        return orientations === 'any' ? orientation.unlock() : orientation.lock(orientations);
       });
     },
   };

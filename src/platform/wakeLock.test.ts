@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWakeLock } from './wakeLock';
+import { createNativeWakeLock, createWakeLock } from './wakeLock';
 
 class FakeSentinel extends EventTarget {
   released = false;
@@ -50,6 +50,20 @@ describe('wake lock', () => {
       request: vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError'))),
     };
     expect(await createWakeLock(() => refusing, document).enable()).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the app awake through the plugin natively, and reports a refusal as false', async () => {
+    const plugin = { keepAwake: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined) };
+    const lock = createNativeWakeLock(plugin);
+    expect(await lock.enable()).toBe(true);
+    expect(lock.isEnabled()).toBe(true);
+    await lock.disable();
+    expect(plugin.allowSleep).toHaveBeenCalledTimes(1);
+    expect(lock.isEnabled()).toBe(false);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plugin.keepAwake.mockRejectedValueOnce(new Error('not available'));
+    expect(await lock.enable()).toBe(false);
     vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,11 @@
-// Keeps the screen on while a video plays. The Screen Wake Lock API serves both platforms (the
-// Android web view has it). The browser drops a wake lock whenever the page is hidden, so a lock
-// that is still wanted is taken again when the page becomes visible.
+// Keeps the screen on while a video plays. In the Android app the keep-awake plugin holds the
+// activity's keep-screen-on flag; in a browser the Screen Wake Lock API serves. The browser drops a
+// wake lock whenever the page is hidden, so a lock that is still wanted is taken again when the
+// page becomes visible.
 
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { logger } from '@/config/logger';
+import { isNativeApp } from '@/config/runtime';
 import { recordCall } from './testHooks';
 
 export interface WakeLockFacility {
@@ -79,4 +82,31 @@ export function createWakeLock(
   };
 }
 
-export const wakeLock: WakeLockFacility = createWakeLock();
+export type KeepAwakePluginLike = Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'>;
+
+export function createNativeWakeLock(plugin: KeepAwakePluginLike): WakeLockFacility {
+  let wanted = false;
+  return {
+    async enable() {
+      wanted = true;
+      try {
+        await plugin.keepAwake();
+        return true;
+      } catch (error) {
+        logger.warn('keep awake refused', error);
+        return false;
+      }
+    },
+    async disable() {
+      wanted = false;
+      try {
+        await plugin.allowSleep();
+      } catch (error) {
+        logger.warn('keep awake release failed', error);
+      }
+    },
+    isEnabled: () => wanted,
+  };
+}
+
+export const wakeLock: WakeLockFacility = isNativeApp() ? createNativeWakeLock(KeepAwake) : createWakeLock();

@@ -7,6 +7,7 @@ import { PathIdError } from '@/config/http/pathId';
 import { cacheKeyOf } from '@/config/http/responseCache';
 import type { DashboardData } from '@/model/dashboard/dashboardData';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
+import { deferred, tick } from '@/test/async';
 import { devApi, requestsTo, signInDevice, withFreshDevApi } from '@/test/devApi';
 import {
   CURRENT_MATCHDAYS,
@@ -265,11 +266,53 @@ describe('getLeagues, getMatchdays, getMatchdayTerms and getLeagueMatchdays', ()
       { matchday: 3, term: 'Round of 16' },
     ]);
     expect(map.get(5)?.map((i) => i.term)).toEqual(['', '', '', '', '', '']);
-    // One leagues request, then matchdays and terms per competition, one after the other.
-    expect(requests().map((r) => /by=(\w+)&/.exec(r)?.[1])).toEqual([
-      'league',
-      ...Array<string[]>(4).fill(['matchday', 'matchdayTerm']).flat(),
+    // One leagues request, then the matchdays and the terms of each competition.
+    const kinds = requests().map((r) => /by=(\w+)&/.exec(r)?.[1]);
+    expect(kinds[0]).toBe('league');
+    expect(kinds.slice(1).sort()).toEqual([
+      ...Array<string>(4).fill('matchday'),
+      ...Array<string>(4).fill('matchdayTerm'),
     ]);
+  });
+
+  it("asks for every competition's matchdays and terms at once: a slow answer holds none of the others back, and the order stays the server's", async () => {
+    const slow = deferred();
+    const getMatchdays = repo.getMatchdays.bind(repo);
+    // The first competition's matchdays come last.
+    vi.spyOn(repo, 'getMatchdays').mockImplementation(async (league, squad) => {
+      const matchdays = await getMatchdays(league, squad);
+      if (league === 1945) await slow.promise;
+      return matchdays;
+    });
+    const loading = repo.getLeagueMatchdays(true, 'men');
+    await vi.waitFor(() => expect(requests()).toHaveLength(1 + 4 * 2));
+    expect(new Set(requests()).size).toBe(requests().length);
+    slow.resolve();
+    const map = await loading;
+    expect([...map.keys()]).toEqual([1945, 231, 22, 5]);
+    expect(map.get(231)?.map((i) => i.term)).toEqual(['1st round', '2nd round', 'Round of 16']);
+    expect(map.get(22)?.[11]).toEqual({ matchday: 12, term: '12. Spieltag' });
+  });
+
+  it("fails, once every request has ended, with the failure of the first competition in the server's order", async () => {
+    const slow = deferred();
+    const getMatchdayTerms = repo.getMatchdayTerms.bind(repo);
+    vi.spyOn(repo, 'getMatchdayTerms').mockImplementation(async (league, squad) => {
+      if (league === 231) {
+        await slow.promise;
+        throw new Error('cup terms failed');
+      }
+      if (league === 5) throw new Error('cup groups terms failed');
+      return getMatchdayTerms(league, squad);
+    });
+    let outcome: unknown = 'pending';
+    const loading = repo.getLeagueMatchdays(true, 'men').catch((error: unknown) => (outcome = error));
+    await vi.waitFor(() => expect(requests()).toHaveLength(1 + 4 + 2));
+    await tick();
+    expect(outcome).toBe('pending');
+    slow.resolve();
+    await loading;
+    expect(outcome).toEqual(new Error('cup terms failed'));
   });
 
   it('overlapping loads send each request once and both get the answer', async () => {
@@ -292,14 +335,33 @@ describe('getLeagues, getMatchdays, getMatchdayTerms and getLeagueMatchdays', ()
     expect(requests().filter((r) => r.includes('highlighted=true'))).toHaveLength(3);
   });
 
+  it('a forced request joins an unforced one that is under way to the server, never one a stored answer serves', async () => {
+    // Nothing stored: the preload's unforced request goes to the server, slowly.
+    devApi().fail({ path: '/matches', delayMs: 500, times: 1 });
+    const unforced = repo.getLeagues(false, 'men');
+    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    const forced = repo.getLeagues(true, 'men');
+    expect(await forced).toEqual(await unforced);
+    expect(requests()).toHaveLength(1);
+    // Now stored and fresh: the unforced request is served from the store, the forced one asks.
+    answerOnce('/matches', { league: [99] });
+    const [stored, asked] = await Promise.all([repo.getLeagues(false, 'men'), repo.getLeagues(true, 'men')]);
+    expect(stored).toEqual(await unforced);
+    expect(asked).toEqual([99]);
+    expect(requests()).toHaveLength(2);
+  });
+
   it('sorts the matchdays, pairs terms by position and skips empty or repeated competitions', async () => {
     answerOnce('/matches', { league: [7, 8, 7] });
-    answerOnce('/matches', { matchday: [3, 1, 2] });
-    answerOnce('/matches', { matchdayTerm: ['Round of 16', 'Quarter-finals'] });
-    answerOnce('/matches', { matchday: [] });
-    answerOnce('/matches', { matchdayTerm: [] });
-    answerOnce('/matches', { matchday: [9] });
-    answerOnce('/matches', { matchdayTerm: ['Final'] });
+    // The competitions' lists are asked for at once, so their answers are given per call.
+    vi.spyOn(repo, 'getMatchdays')
+      .mockResolvedValueOnce([3, 1, 2])
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([9]);
+    vi.spyOn(repo, 'getMatchdayTerms')
+      .mockResolvedValueOnce(['Round of 16', 'Quarter-finals'])
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce(['Final']);
     const map = await repo.getLeagueMatchdays(true, 'men');
     expect([...map.entries()]).toEqual([
       [

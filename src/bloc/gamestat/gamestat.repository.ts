@@ -2,9 +2,11 @@
 // groups, one match's detail and its live ticker (these two used by the match detail page once
 // built). The repository keeps no data, only the requests under way; two operations also fill
 // app-wide lists (`matches`, `matchdayMatches`).
-import { apiHost, globals, httpClient } from '@/config/globals';
+import { apiHost, globals, httpCacheManager, httpClient } from '@/config/globals';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
+import { cacheKeyOf } from '@/config/http/responseCache';
+import { requestUrl } from '@/config/http/requestUrl';
 import type { HttpResponse } from '@/config/http/types';
 import { logger } from '@/config/logger';
 import { SoccerGame } from '@/model/gamestat/soccerGame';
@@ -60,6 +62,19 @@ function distinctList(body: unknown, key: string): unknown[] {
   return list;
 }
 
+/** Whether the response cache holds an answer for this GET that it serves without asking the server. */
+async function hasFreshAnswer(url: string, cache: CacheOptions, params?: Record<string, string>) {
+  const key = cacheKeyOf('get', requestUrl({ url, params }), cache, undefined);
+  const stored = key === null ? undefined : await httpCacheManager.lookup(key);
+  return stored !== undefined && httpCacheManager.isFresh(stored);
+}
+
+/** The value of a settled request, or its failure thrown. */
+function settledValue<T>(settled: PromiseSettledResult<T>): T {
+  if (settled.status === 'rejected') throw settled.reason;
+  return settled.value;
+}
+
 export class GameStatRepository {
   /** Requests under way, by address, query and cache options: what makes two requests the same. */
   private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
@@ -71,12 +86,23 @@ export class GameStatRepository {
    * on a live game, a page's reload beside the preload) ask for the same lists within a few
    * milliseconds: a request the same as one still under way is not sent again, both callers get
    * its answer. That answer is as fresh as a forced caller needs: the server has not answered yet.
+   *
+   * An unforced request that no fresh stored answer serves goes to the server all the same: it is
+   * sent as a forced one, so that a forced request made meanwhile (the matches tab opened while the
+   * preload's unforced lists are under way) joins it, and an unforced one joins a forced one under
+   * way. One that a fresh stored answer serves is served from it and is joined by nobody.
    */
-  private getJson(url: string, cache: CacheOptions, params?: Record<string, string>) {
-    const key = JSON.stringify([url, params ?? null, cache]);
+  private async getJson(url: string, cache: CacheOptions, params?: Record<string, string>) {
+    const options =
+      cache.forceRefresh || !(await hasFreshAnswer(url, cache, params))
+        ? { ...cache, forceRefresh: true }
+        : cache;
+    const key = JSON.stringify([url, params ?? null, options]);
     const running = this.underWay.get(key);
     if (running) return running;
-    const request = httpClient.get<unknown>(url, { params, cache }).finally(() => this.underWay.delete(key));
+    const request = httpClient
+      .get<unknown>(url, { params, cache: options })
+      .finally(() => this.underWay.delete(key));
     this.underWay.set(key, request);
     return request;
   }
@@ -208,11 +234,20 @@ export class GameStatRepository {
    */
   async getLeagueMatchdays(forceRefresh: boolean, squad: string): Promise<LeaguesMatchdays> {
     const leagues = await this.getLeagues(forceRefresh, squad);
+    // Every competition's matchdays and terms are asked for together: one after the other, they
+    // were some ten round trips in a row while the matches page showed its loading layer. The map
+    // is built only once all have ended, in the server's competition order, and a failure fails it
+    // as it would one after the other: the first one in that order is the one reported.
+    const answers = await Promise.all(
+      leagues.map((league) =>
+        Promise.allSettled([this.getMatchdays(league, squad), this.getMatchdayTerms(league, squad)]),
+      ),
+    );
     const result: LeaguesMatchdays = new Map();
-    for (const league of leagues) {
-      const matchdays = await this.getMatchdays(league, squad);
-      const terms = await this.getMatchdayTerms(league, squad);
-      if (matchdays.length === 0 || result.has(league)) continue;
+    leagues.forEach((league, index) => {
+      const matchdays = settledValue(answers[index][0]);
+      const terms = settledValue(answers[index][1]);
+      if (matchdays.length === 0 || result.has(league)) return;
       const items: MatchdayItem[] = [...matchdays]
         .sort((a, b) => a - b)
         .map((matchday, i) => {
@@ -223,7 +258,7 @@ export class GameStatRepository {
           return { matchday, term };
         });
       result.set(league, items);
-    }
+    });
     return result;
   }
 

@@ -108,17 +108,39 @@ describe('NewsRepository.getNews: the reply', () => {
   });
 
   it.each([
-    ['a server failure', { status: 503 }],
-    ['a dropped connection', { drop: true }],
-    ['an error record', { status: 400, body: { name: 'BadRequest', message: 'Malformed query' } }],
-    ['a list with an article without image', { status: 200, body: { data: [{ categories: [], tags: [] }] } }],
+    ['a server failure', { status: 503 }, 'fails'],
+    ['a dropped connection', { drop: true }, 'fails'],
+    // An answer without "data" reads as an empty list.
+    [
+      'an error record',
+      { status: 400, body: { name: 'BadRequest', message: 'Malformed query' } },
+      'is empty',
+    ],
+    [
+      'a list with an article without image',
+      { status: 200, body: { data: [{ categories: [], tags: [] }] } },
+      'fails',
+    ],
     [
       'a list with a text newsId',
       { status: 200, body: { data: [{ image: {}, categories: [], tags: [], newsId: '1' }] } },
+      'fails',
     ],
-  ])('gives an empty list for %s', async (_, rule) => {
+  ])('gives an empty list for %s, where loadNews %s', async (_, rule, loadNews) => {
     devApi().fail({ path: '/news', times: 1, ...rule });
     expect(await repo.getNews(true, ['men'])).toEqual([]);
+    devApi().fail({ path: '/news', times: 1, ...rule });
+    const loaded = repo.loadNews(true, ['men']);
+    if (loadNews === 'fails') await expect(loaded).rejects.toThrow();
+    else expect(await loaded).toEqual([]);
+  });
+
+  it('loadNews gives the same page as getNews', async () => {
+    const page = await repo.loadNews(true, ['men', 'fans'], { skip: 10 });
+    expect(page.map((a) => a.id)).toEqual(
+      (await repo.getNews(true, ['men', 'fans'], { skip: 10 })).map((a) => a.id),
+    );
+    expect(page.length).toBeGreaterThan(0);
   });
 });
 

@@ -32,38 +32,50 @@ export class NewsRepository {
   async getNews(
     forceRefresh: boolean,
     categories: readonly string[],
-    { language = '', skip = 0 }: NewsQueryOptions = {},
+    options: NewsQueryOptions = {},
   ): Promise<NewsArticle[]> {
     try {
-      const user = globals.currentUser;
-      const lang = language === '' ? user?.language : language;
-      const chosen = categories.length > 0 ? [...categories] : [...(user?.filterCategories ?? [])];
-      const sent = chosen.length === 1 ? chosen : chosen.filter((c) => c !== STV_CATEGORY);
-      const categoryParam = chosen.length === 1 ? { mainCategory: sent[0] } : { 'mainCategory[$in]': sent };
-      // One entry per list as asked for: every category sent, the page and the language, so that
-      // neither another category list, nor a later page, nor the other language answers it.
-      const categoryKey = sent.length === 0 ? ALL_NEWS_SUB_KEY : JSON.stringify(sent);
-      const cache: CacheOptions = {
-        maxAge: NEWS_MAX_AGE,
-        forceRefresh,
-        subKey: `${categoryKey}|$skip=${skip}|lang=${lang ?? ''}`,
-      };
-      const response = await httpClient.get<unknown>(`${apiHost}/news`, {
-        params: {
-          '$sort[date]': '-1',
-          lang,
-          'date[$lte]': localNow(),
-          $skip: String(skip),
-          ...categoryParam,
-        },
-        cache,
-        responseType: 'json',
-      });
-      return NewsArticle.allPostsFromJson(response.data);
+      return await this.loadNews(forceRefresh, categories, options);
     } catch (error) {
       logger.warn('NewsRepository.getNews: no news', error);
       return [];
     }
+  }
+
+  /**
+   * The page `getNews` asks for, but a failed request or an unreadable answer fails the call: for
+   * the news list, which keeps what it shows when a load fails and shows an empty answer as empty.
+   */
+  async loadNews(
+    forceRefresh: boolean,
+    categories: readonly string[],
+    { language = '', skip = 0 }: NewsQueryOptions = {},
+  ): Promise<NewsArticle[]> {
+    const user = globals.currentUser;
+    const lang = language === '' ? user?.language : language;
+    const chosen = categories.length > 0 ? [...categories] : [...(user?.filterCategories ?? [])];
+    const sent = chosen.length === 1 ? chosen : chosen.filter((c) => c !== STV_CATEGORY);
+    const categoryParam = chosen.length === 1 ? { mainCategory: sent[0] } : { 'mainCategory[$in]': sent };
+    // One entry per list as asked for: every category sent, the page and the language, so that
+    // neither another category list, nor a later page, nor the other language answers it.
+    const categoryKey = sent.length === 0 ? ALL_NEWS_SUB_KEY : JSON.stringify(sent);
+    const cache: CacheOptions = {
+      maxAge: NEWS_MAX_AGE,
+      forceRefresh,
+      subKey: `${categoryKey}|$skip=${skip}|lang=${lang ?? ''}`,
+    };
+    const response = await httpClient.get<unknown>(`${apiHost}/news`, {
+      params: {
+        '$sort[date]': '-1',
+        lang,
+        'date[$lte]': localNow(),
+        $skip: String(skip),
+        ...categoryParam,
+      },
+      cache,
+      responseType: 'json',
+    });
+    return NewsArticle.allPostsFromJson(response.data);
   }
 
   /** One article by its id, always asked afresh; none for any failure. */

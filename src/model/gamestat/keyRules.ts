@@ -14,41 +14,36 @@ export const optionalBool = () => optional(v.boolean());
 /** Optional list of `item`: missing or null gives `undefined` (not an empty list). */
 export const optionalList = <T extends v.GenericSchema>(item: T) => optional(v.array(item));
 
-const NUMBER_TEXT = /^-?\d+$/;
+const LEADING_NUMBER = /^\s*(-?\d+)/;
 
 /**
- * A JSON string holding a decimal integer ("45"), converted to that integer. A JSON number,
- * "", "45+2" or any other text fails.
+ * The leading whole number of a minute as the feed sends it: "45" and 45 give 45, and so does
+ * "45+2"; anything without one (missing, "", a fraction, a list) gives `fallback`. A bad minute fails only
+ * itself, never the match it belongs to.
  */
-export const numberText = () =>
-  v.pipe(
-    v.string(),
-    v.regex(NUMBER_TEXT, 'Not a number text'),
-    v.transform((value) => Number.parseInt(value, 10)),
-  );
-
-/** A number text whose missing or null value counts as "0". */
-export const numberTextOr = (fallback = '0') =>
-  v.pipe(
-    v.nullish(v.string(), fallback),
-    v.regex(NUMBER_TEXT, 'Not a number text'),
-    v.transform((value) => Number.parseInt(value, 10)),
-  );
-
-/**
- * The leading whole number of a minute or time as the feed sends it: "45" and "45+2" give 45, a
- * JSON whole number is taken as it is. Anything else (missing, "", "n/a", a fraction) gives 0, so
- * that one odd minute fails only itself, not the whole match detail.
- */
-export function leadingWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const match = /^\s*(-?\d+)/.exec(value);
-  return match ? Number.parseInt(match[1], 10) : 0;
+export function leadingNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
+  if (typeof value !== 'string') return fallback;
+  const found = LEADING_NUMBER.exec(value);
+  return found ? Number.parseInt(found[1], 10) : fallback;
 }
 
-/** A minute key read by `leadingWholeNumber`: never fails. */
-export const minuteOr = () => v.pipe(v.nullish(v.unknown(), 0), v.transform(leadingWholeNumber));
+/** A number text ("45", "45+2"), read as its leading whole number; 0 without one. */
+export const numberText = () =>
+  v.pipe(
+    v.nullish(v.unknown(), null),
+    v.transform((value) => leadingNumber(value)),
+  );
+
+/** A number text whose missing, null or unreadable value counts as `fallback`. */
+export const numberTextOr = (fallback = '0') =>
+  v.pipe(
+    v.nullish(v.unknown(), null),
+    v.transform((value) => leadingNumber(value, Number.parseInt(fallback, 10))),
+  );
+
+/** A minute key read by `leadingNumber`: never fails. */
+export const minuteOr = () => numberText();
 
 /** A text key that never fails: a missing, null or mistyped value gives "". */
 export const lenientText = () =>

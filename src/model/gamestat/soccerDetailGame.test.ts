@@ -191,8 +191,6 @@ describe('SoccerDetailGame.matchFromJson', () => {
     ['home side', (lm: Json) => omit(lm, 'home')],
     ['a statistic', (lm: Json) => ({ ...lm, statistics: omit(lm.statistics as Json, 'shots') })],
     ['events not a list', (lm: Json) => ({ ...lm, events: {} })],
-    ['first_half_time ""', (lm: Json) => ({ ...lm, times: { first_half_time: '' } })],
-    ['match_time as a number', (lm: Json) => ({ ...lm, times: { match_time: 52 } })],
     // The clock and a statistic default every key, yet a list is neither.
     ['times as a list', (lm: Json) => ({ ...lm, times: [] })],
     [
@@ -201,6 +199,43 @@ describe('SoccerDetailGame.matchFromJson', () => {
     ],
   ])('fails as a whole for a live record with bad %s', (_, patch) => {
     expect(() => parse(withLive(patch))).toThrow();
+  });
+
+  it.each([
+    [
+      'an event Min with a plus',
+      (lm: Json) => ({ ...lm, events: [{ Min: '45+2', Sec: '0', Time: '45+2' }] }),
+      45,
+    ],
+    ['an event Min as a number', (lm: Json) => ({ ...lm, events: [{ Min: 45, Sec: '0', Time: 45 }] }), 45],
+    ['an event without Sec', (lm: Json) => ({ ...lm, events: [{ Min: '45', Time: '45' }] }), 45],
+    [
+      'an event Time without a number',
+      (lm: Json) => ({ ...lm, events: [{ Min: 'x', Sec: '0', Time: '' }] }),
+      0,
+    ],
+  ])('reads %s by its leading whole number, failing only that field', (_, patch, minute) => {
+    const event = parse(withLive(patch)).livematch?.events?.[0];
+    expect(event).toMatchObject({ min: minute, time: minute });
+  });
+
+  it.each([
+    ['first_half_time ""', { first_half_time: '' }, { matchTime: 0, firstHalfTime: 0, secondHalfTime: 0 }],
+    ['match_time as a number', { match_time: 52 }, { matchTime: 52, firstHalfTime: 0, secondHalfTime: 0 }],
+    [
+      'a clock with a plus',
+      { match_time: '90+3', first_half_time: '47' },
+      { matchTime: 90, firstHalfTime: 47, secondHalfTime: 0 },
+    ],
+  ])('reads the clock with %s', (_, times, expected) => {
+    expect(parse(withLive((lm) => ({ ...lm, times }))).livematch?.times).toEqual(expected);
+  });
+
+  it('reads a substitution without Time with the time 0, keeping the rest of the side', () => {
+    const home = parse(withHomeSide((s) => ({ ...s, substitution: [omit(substitution(), 'Time')] })))
+      .livematch!.home;
+    expect(home.substitutions?.[0]).toMatchObject({ min: 61, time: 0, subOnName: 'Player 14' });
+    expect(home.goals).toHaveLength(1);
   });
 
   it('reads a number text event minute and defaults a missing clock to 0', () => {

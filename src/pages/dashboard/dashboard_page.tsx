@@ -24,6 +24,7 @@ import { AdBannerPlaceholder, adBanners } from '@/widgets/ad/ad_banner';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { useLoad, type LoadState } from '@/widgets/page/useLoad';
+import { MatchSlider } from '@/widgets/slider/match/match_slider';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
 import './dashboard_page.css';
 
@@ -235,6 +236,7 @@ export function DashboardPage() {
     const cards = generateNewsDataForSlider();
     return (
       <>
+        <MatchSlider />
         {cards.length > 0 && (
           <ul
             className="zorv-dashboard__news"

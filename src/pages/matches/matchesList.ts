@@ -98,14 +98,17 @@ export function groupByMonth(
   games: readonly SoccerGame[],
   language = globals.currentUser?.language,
 ): Map<string, SoccerGame[]> {
-  const groups = new Map<string, SoccerGame[]>();
+  // Grouped by calendar month first and named once per month: one month text per game would cost
+  // more than the grouping itself.
+  const months = new Map<number, SoccerGame[]>();
   for (let i = games.length - 1; i >= 0; i -= 1) {
-    const key = monthText(games[i].date, language);
-    const group = groups.get(key);
+    const date = games[i].date;
+    const month = date.getFullYear() * 12 + date.getMonth();
+    const group = months.get(month);
     if (group) group.push(games[i]);
-    else groups.set(key, [games[i]]);
+    else months.set(month, [games[i]]);
   }
-  return groups;
+  return new Map([...months.values()].map((group) => [monthText(group[0].date, language), group]));
 }
 
 /**

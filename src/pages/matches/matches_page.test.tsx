@@ -11,7 +11,7 @@ import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
-import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';
+import { deferred, fakeContext, fakeNavigator, renderInPage } from '@/test/page';
 import type { Navigator, ViewContext } from '@/widgets/navigation/navigator';
 import { MatchesPage } from './matches_page';
 
@@ -225,6 +225,27 @@ describe('MatchesPage reloads', () => {
     expect(globals.matches).toHaveLength(5);
     expect([...globals.leaguesMatchdays.keys()]).toEqual([22, 231]);
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
+  });
+
+  it('a reload whose one competition fails while another answers late keeps the previous lists', async () => {
+    globals.forceDashboardRefresh = true;
+    vi.mocked(repository.getLeagueMatchdays).mockRestore();
+    const late = deferred<number[]>();
+    vi.spyOn(repository, 'getLeagues').mockResolvedValue([22, 231]);
+    vi.spyOn(repository, 'getMatchdays').mockImplementation((league) =>
+      league === 22 ? late.promise : Promise.resolve([1]),
+    );
+    vi.spyOn(repository, 'getMatchdayTerms').mockImplementation(async (league) => {
+      if (league === 231) throw new Error('offline');
+      return [];
+    });
+    await openPage();
+    late.resolve([1, 2]);
+    await screen.findByRole('alert');
+    expect(cardCount()).toBe(5);
+    expect(globals.matches).toHaveLength(5);
+    expect(globals.leaguesMatchdays).toEqual(leagues(22, 231));
+    expect(repository.getMatches).not.toHaveBeenCalled();
   });
 });
 

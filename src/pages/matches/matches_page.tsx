@@ -5,7 +5,7 @@ import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ref } from 'valtio';
+import { ref, snapshot } from 'valtio';
 import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
@@ -238,7 +238,10 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     if (event.title === 'match') void context.navigator.popToRoot();
   });
 
-  const games = snap.matches as readonly SoccerGame[];
+  // Reading `snap.matches` redraws the page when the list changes. The games are read from the
+  // same snapshot untracked: tracking each read of each game costs more than building the list.
+  void snap.matches;
+  const games = snapshot(globals).matches as readonly SoccerGame[];
   // A tapped toggle or tab shows its new state at once; the list for it is built in a background
   // render that yields to the browser between its parts, the list before the tap staying on
   // screen until then.

@@ -6,24 +6,20 @@ import { eventBus, globals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
 import { startProgress } from '@/config/startProgress';
 import { tabScreenHold } from '@/config/tabScreenHold';
-import type { SplashView } from './splash_start';
+import { startHandover, type EarlyStart, type SplashView } from '@/config/startHandover';
 import { SplashPage } from './splash.page';
 
 // The start itself is replaced: these tests drive the screen through the view it is given.
 const start = vi.hoisted(() => ({ view: null as SplashView | null, stopped: 0 }));
-vi.mock('./splash_start', () => ({
-  SplashStart: class {
-    constructor(view: SplashView) {
-      start.view = view;
-    }
-    initPlattform() {
-      return Promise.resolve();
-    }
-    stop() {
+startHandover.provideRuns((view) => {
+  start.view = view;
+  return {
+    initPlattform: () => Promise.resolve(),
+    stop: () => {
       start.stopped += 1;
-    }
-  },
-}));
+    },
+  };
+});
 vi.mock('@/pages/tabbar/tabbar_page', () => ({ TabbarPage: () => <div data-testid="tab-screen" /> }));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
 vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
@@ -196,5 +192,99 @@ describe('SplashPage', () => {
     act(() => view().replaceRoute('/welcome'));
     expect(startProgress.stage).toBe('onboarding');
     expect(startProgress.peekContinuation()).toBeNull();
+  });
+});
+
+describe('SplashPage taking over the early start', () => {
+  /** A start that began beneath index.html's start screen and got as far as `told`. */
+  function earlyStart(told: (view: SplashView) => void, cancelled = false) {
+    const run = { initPlattform: vi.fn(), stop: vi.fn() };
+    const early: EarlyStart & { view: SplashView | null } = {
+      view: null,
+      status: 'Loading data.',
+      cancelled,
+      pulseStartTime: 1234,
+      attach: vi.fn((view: SplashView, onCancelled: () => void) => {
+        early.view = view;
+        told(view);
+        if (cancelled) onCancelled();
+        return run;
+      }),
+      release: vi.fn(),
+    };
+    startHandover.offer(early);
+    return { early, run };
+  }
+
+  beforeEach(() => {
+    globals.appDataReady = false;
+    startProgress.restart();
+    start.view = null;
+    dialogs.showSomethingWrong.mockReset();
+  });
+  afterEach(() => {
+    startHandover.take();
+    globals.appDataReady = false;
+    tabScreenHold.release();
+  });
+
+  it('goes on where the early start is: its status from the first frame, what it told, no start of its own', () => {
+    const { early, run } = earlyStart((view) => {
+      view.showLoadingStatus();
+      view.dashboardLoaded!();
+    });
+    const { unmount } = renderStartScreen();
+    expect(screen.getByRole('status')).toHaveTextContent('Daten werden geladen.');
+    expect(early.attach).toHaveBeenCalledTimes(1);
+    expect(start.view).toBeNull();
+    expect(run.initPlattform).not.toHaveBeenCalled();
+    // The tab screen the early start's dashboard load asked for, built hidden.
+    expect(screen.getByTestId('tab-screen').parentElement).toHaveClass('zorv-splash__tabs--held');
+    // The early screen goes once this page's layer is drawn.
+    expect(early.release).toHaveBeenCalledWith(screen.getByTestId('splash-page'));
+
+    act(() => early.view!.dataReady());
+    expect(globals.appDataReady).toBe(true);
+    unmount();
+    expect(run.stop).toHaveBeenCalled();
+    expect(early.release).toHaveBeenLastCalledWith();
+  });
+
+  it('opens the error dialog when it mounts after "Cancel" on the early screen, and shows nothing behind it', async () => {
+    const { early } = earlyStart(() => {}, true);
+    renderStartScreen();
+    expect(dialogs.showSomethingWrong).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      eventBus.fire(new ERRORREFRESH());
+      await Promise.resolve();
+    });
+    act(() => early.view!.dashboardLoaded!());
+    expect(globals.appDataReady).toBe(false);
+    expect(screen.queryByTestId('tab-screen')).not.toBeInTheDocument();
+  });
+
+  it('leaves for the root path the early start asked for', () => {
+    earlyStart((view) => view.replaceRoute('/welcome'));
+    renderStartScreen();
+    expect(screen.getByText('welcome step')).toBeInTheDocument();
+    expect(startProgress.stage).toBe('onboarding');
+  });
+
+  it("pulses its logo in step with the early screen's", () => {
+    const animations: { startTime: number | null }[] = [];
+    const animate = vi.fn(() => {
+      const animation = { startTime: null, cancel: vi.fn(), commitStyles: vi.fn() };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate;
+    try {
+      earlyStart(() => {});
+      renderStartScreen();
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animations[0].startTime).toBe(1234);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 });

@@ -3,12 +3,15 @@
 // screen's own layer fades out. After a normal start the route stays "/", with the tab screen
 // inside this page. A start that was entered through another root path (a reload at "/home")
 // continues at that path instead of revealing the tab screen here.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+// The first start screen of a run takes over the start that began beneath index.html's start
+// screen (config/startHandover.ts) and draws the same layer in its place; a later one (a restart)
+// begins a start of its own.
+import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { globals, logger, useGlobals } from '@/config/globals';
-import { useEvent } from '@/config/eventBus';
+import { eventBus, globals, logger, useGlobals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
 import { setStartScreenMounted } from '@/config/http/interceptors';
+import { startHandover, type SplashView, type StartRun, type StartStatus } from '@/config/startHandover';
 import { startProgress } from '@/config/startProgress';
 import { tabScreenHold } from '@/config/tabScreenHold';
 import { useTranslation } from '@/localization';
@@ -17,20 +20,20 @@ import { showSomethingWrong } from '@/widgets/dialog/sessionDialogs';
 import { AnimationScreen } from './splash_animation/AnimationScreen';
 import { LOGO_MAX_WIDTH, LOGO_MIN_WIDTH } from './splash_animation/pulse';
 import { useLogoPulse } from './splash_animation/useLogoPulse';
-import { SplashStart } from './splash_start';
-import './splash.page.css';
+// The layer's looks are in app/boot/startScreen.css, which the program entry loads: index.html
+// draws the same layer before this page is there.
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/icons/zorv-kessmar.svg`;
 /** The start screen's layer fades out over this time once the app is ready. */
 export const LAYER_FADE_MS = 500;
 
-type StatusText = 'Prepare Zorv App' | 'Loading data.';
-
 export function SplashPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { appDataReady } = useGlobals();
-  const [status, setStatus] = useState<StatusText>('Prepare Zorv App');
+  // The start that began before this page was there, which the page takes over when it mounts.
+  const [early] = useState(() => startHandover.peek());
+  const [status, setStatus] = useState<StartStatus>(early?.status ?? 'Prepare Zorv App');
   const [pulsing, setPulsing] = useState(true);
   // Once shown, the tab screen stays: a later reload that clears `appDataReady` must not take the
   // app down behind the start screen again.
@@ -39,24 +42,29 @@ export function SplashPage() {
   // The tab screen is built, hidden and held, while the second's wait runs; the reveal uncovers it.
   const [built, setBuilt] = useState(false);
   // "Cancel" ends this start for good: whatever it still receives shows nothing behind the dialog.
-  const [cancelled, setCancelled] = useState(false);
-  const cancelledRef = useRef(false);
+  // It may have been tapped on the early start screen already.
+  const [cancelled, setCancelled] = useState(early?.cancelled ?? false);
+  const cancelledRef = useRef(cancelled);
   // The root path the start was entered at, where it goes on once the data are ready.
   const [continueAt] = useState(() => startProgress.peekContinuation());
   const logo = useRef<HTMLImageElement>(null);
-  const startRef = useRef<SplashStart | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const startRef = useRef<StartRun | null>(null);
 
   const ready = appDataReady && !cancelled;
   if (ready && !revealed && continueAt === null) setRevealed(true);
 
-  useLogoPulse(logo, pulsing && !revealed);
-
-  // A failed request during the start shows the tab screen at once with what has been loaded.
-  useEvent(ERRORREFRESH, () => {
-    if (!cancelledRef.current) globals.appDataReady = true;
-  });
+  // In step with the early screen's logo, so that nothing jumps where this layer takes over.
+  const [pulseStart] = useState(() => early?.pulseStartTime ?? null);
+  useLogoPulse(logo, pulsing && !revealed, pulseStart);
 
   const replaceRoute = useEffectEvent((path: string) => navigate(path, { replace: true }));
+  // The root path the start leaves for; the page goes there once it has been built (the early
+  // start may have asked for it before this page was there).
+  const [leavingFor, setLeavingFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (leavingFor !== null) replaceRoute(leavingFor);
+  }, [leavingFor]);
 
   useEffect(() => {
     if (!revealed) return;
@@ -78,32 +86,51 @@ export function SplashPage() {
     showSomethingWrong();
   };
 
-  useEffect(() => {
+  // Before the first paint: the early start's screen is not found twice, and no event of the
+  // start falls between the early start and this page.
+  useLayoutEffect(() => {
     setStartScreenMounted(true);
-    const start = new SplashStart({
+    // A failed request during the start shows the tab screen at once with what has been loaded.
+    const stopListening = eventBus.on(ERRORREFRESH, () => {
+      if (!cancelledRef.current) globals.appDataReady = true;
+    });
+    const view: SplashView = {
       replaceRoute: (path) => {
         // The start hands over to a first-run step, which decides where the user goes next.
         startProgress.toOnboarding();
-        replaceRoute(path);
+        setLeavingFor(path);
       },
       showLoadingStatus: () => setStatus('Loading data.'),
       dashboardLoaded: () => {
         if (startProgress.peekContinuation() !== null || cancelledRef.current) return;
         tabScreenHold.hold();
-        setBuilt(true);
+        // Built hidden in slices during the second's wait, so that the wait's timer and the
+        // start's answers are not held up; the reveal builds what is left at once.
+        startTransition(() => setBuilt(true));
       },
       dataReady: () => {
         setPulsing(false);
         globals.appDataReady = true;
       },
-    });
+    };
+    const taken = startHandover.take();
+    let start: StartRun;
+    if (taken) {
+      // "Cancel" tapped on the early screen stopped the start there; the dialog opens now.
+      start = taken.attach(view, cancel);
+      taken.release(layer.current ?? undefined);
+    } else {
+      start = startHandover.newRun(view);
+      void start
+        .initPlattform()
+        .catch((error: unknown) => logger.error('start: platform set-up failed', error));
+    }
     startRef.current = start;
-    void start
-      .initPlattform()
-      .catch((error: unknown) => logger.error('start: platform set-up failed', error));
     return () => {
       startRef.current = null;
       start.stop();
+      taken?.release();
+      stopListening();
       setStartScreenMounted(false);
       tabScreenHold.release();
     };
@@ -130,6 +157,7 @@ export function SplashPage() {
       {revealed && <AnimationScreen color="000000" />}
       {!removed && (
         <div
+          ref={layer}
           className={`zorv-splash__layer${revealed ? ' zorv-splash__layer--fading' : ''}`}
           data-testid="splash-page"
           aria-hidden={revealed || undefined}

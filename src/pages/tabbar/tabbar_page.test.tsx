@@ -24,6 +24,11 @@ vi.mock('@/pages/news/news_detail.page', async () => {
   const { tabPage, SUB_PAGE } = await import('@/pages/placeholder/standIns');
   return { NewsDetailPage: tabPage('NewsDetailPage', SUB_PAGE) };
 });
+// So is the news list's: here it stands in as the news tab's first page.
+vi.mock('@/pages/news/news_page', async () => {
+  const { tabPage } = await import('@/pages/placeholder/standIns');
+  return { NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }) };
+});
 
 const article = NewsArticle.fromJson({
   _id: 'n1',
@@ -97,6 +102,7 @@ beforeEach(() => {
   vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
   vi.spyOn(loadingServices, 'getDashboardData').mockResolvedValue(null);
   vi.spyOn(loadingServices, 'getNews').mockImplementation(async () => globals.news);
+  vi.spyOn(loadingServices, 'getSturneTVNews').mockImplementation(async () => globals.stv);
   Object.assign(globals, {
     subPageOpen: false,
     tabRootContext: null,
@@ -168,11 +174,13 @@ describe('TabbarPage', () => {
   it('tapping the tab shown returns it to its first page and stays on it', async () => {
     await openTabScreen();
     await selectTab('Sturne TV');
+    // The club TV page loads with its first opening.
+    await screen.findByTestId('sturnetv-page');
     await pushOnTab('sturnetv_detail', article);
     expect(tabNavigator().depth).toBe(2);
     await selectTab('Sturne TV');
     await waitFor(() => expect(tabNavigator().depth).toBe(1));
-    expect(await shownPage('SturneTVPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('sturnetv-page')).toBeInTheDocument();
     expect(fired.filter((entry) => entry === 'stv')).toHaveLength(2);
   });
 

@@ -32,33 +32,34 @@ export interface MatchesCardProps {
   /** The card's scroll tag. */
   index: number;
   squad: string;
+  /**
+   * False for a card whose content is drawn a moment later: its button already has the card's
+   * label, scroll tag, size and tap, so the list's layout and the scroll target do not move when
+   * the content comes, and it stays the same element then, so a press or the focus on it is kept.
+   */
+  drawn?: boolean;
 }
 
-/** The card's button, the same whether its content is drawn yet or not. */
-function cardButton({ game, onTap, index }: MatchesCardProps, current: boolean, outline = false) {
-  return {
-    type: 'button',
-    className: `zorv-matches-card${current ? ' zorv-matches-card--current' : ''}${outline ? ' zorv-matches-card--outline' : ''}`,
-    'data-scroll-tag': index,
-    'data-testid': 'matches-card',
-    'aria-label': `${game.home.name} - ${game.away.name}`,
-    onClick: () => onTap(game),
-  } as const;
+export function MatchesCard({ game, onTap, index, squad, drawn = true }: MatchesCardProps) {
+  const current = game.id === currentGameId(squad);
+  return (
+    <button
+      type="button"
+      className={`zorv-matches-card${current ? ' zorv-matches-card--current' : ''}${drawn ? '' : ' zorv-matches-card--outline'}`}
+      data-scroll-tag={index}
+      data-testid="matches-card"
+      aria-label={`${game.home.name} - ${game.away.name}`}
+      onClick={() => onTap(game)}
+    >
+      {drawn && <MatchesCardContent game={game} squad={squad} current={current} />}
+    </button>
+  );
 }
 
-/**
- * A card whose content is drawn a moment later: its button already has the card's label, scroll
- * tag and size, so the list's layout and the scroll target do not move when the content comes.
- */
-export function MatchesCardOutline(props: MatchesCardProps) {
-  return <button {...cardButton(props, props.game.id === currentGameId(props.squad), true)} />;
-}
-
-export function MatchesCard(props: MatchesCardProps) {
-  const { game, squad } = props;
+/** What a drawn card shows inside its button. */
+function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad: string; current: boolean }) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
-  const current = game.id === currentGameId(squad);
   const home = isHomeGame(game, squad);
   const background = cardBackground(game.league, current, pictureNumberOf(game.id));
   const live = isLive(game);
@@ -77,7 +78,7 @@ export function MatchesCard(props: MatchesCardProps) {
   };
 
   return (
-    <button {...cardButton(props, current)}>
+    <>
       <MatchIndicator isHome={home} icon={cardIcon(game.league)} highlight={current} showLabel />
       <div className="zorv-matches-card__main">
         {live ? (
@@ -104,6 +105,6 @@ export function MatchesCard(props: MatchesCardProps) {
           <MatchTeam logo={game.away.logo} name={game.away.name} {...teamStyle} />
         </div>
       </div>
-    </button>
+    </>
   );
 }

@@ -1,13 +1,13 @@
 // The matches list over a whole season: the order its cards are drawn in, the outlines that hold
 // their places until then, and the month headers, tags and banner that are there from the start.
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/config/globals';
 import { setLocale } from '@/localization';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
-import { fakeContext, renderInPage } from '@/test/page';
+import { fakeContext, fakeNavigator, renderInPage } from '@/test/page';
 import { drawOrder, LATER_BATCH } from './drawOrder';
 import { MatchesListView, scrollTag } from './MatchesListView';
 import { testDashboard, testGame } from './testGames';
@@ -60,9 +60,9 @@ const drawnTags = () =>
     .filter((card) => card.querySelector('.zorv-matches-card__main') !== null)
     .map((card) => Number(card.dataset.scrollTag));
 
-const openList = () =>
+const openList = (context = fakeContext()) =>
   renderInPage(
-    fakeContext(),
+    context,
     <MatchesListView
       groups={season()}
       squad="men"
@@ -124,6 +124,22 @@ describe('MatchesListView over a season', () => {
     expect(drawnTags()).toEqual(expect.arrayContaining([scrollTag(1, 3), CURRENT_TAG, scrollTag(1, 5)]));
     await idle(24);
     expect(drawnTags()).toHaveLength(24);
+  });
+
+  it('keeps a card the same tappable element while its content is drawn', async () => {
+    const navigator = fakeNavigator();
+    await openList(fakeContext(undefined, navigator));
+    // The last card of the season is an outline at first; a tap or a focus on it must survive
+    // the moment its content comes (a press that began on the outline ends on the card).
+    const last = cards().at(-1)!;
+    expect(last.querySelector('.zorv-matches-card__main')).toBeNull();
+    last.focus();
+    await idle(24);
+    expect(last.isConnected).toBe(true);
+    expect(last.querySelector('.zorv-matches-card__main')).not.toBeNull();
+    expect(document.activeElement).toBe(last);
+    fireEvent.click(last);
+    expect(navigator.push).toHaveBeenCalledWith('matches_detail', expect.objectContaining({ id: 'm2-7' }));
   });
 
   it('keeps drawn cards drawn when the list changes', async () => {

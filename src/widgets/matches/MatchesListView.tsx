@@ -10,7 +10,7 @@ import { backButton } from '@/widgets/header/backButton';
 import { getHeader } from '@/widgets/header/sectionHeader';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { drawOrder, useDrawnCards } from './drawOrder';
-import { MatchesCard, MatchesCardOutline, currentGameId } from './MatchesCard';
+import { MatchesCard, currentGameId } from './MatchesCard';
 import './matches.css';
 
 /** Month sections are far apart in tag space: a section never holds this many games. */
@@ -45,14 +45,13 @@ interface ListItemProps {
 }
 
 /**
- * One entry of the list: the card, or its outline until it is drawn, and the banner after the
+ * One entry of the list: the card (its outline until it is drawn) and the banner after the
  * current game. Drawing more cards leaves the entries already drawn as they are.
  */
 const ListItem = memo(function ListItem({ game, squad, tag, drawn, banner, onTap }: ListItemProps) {
-  const Card = drawn ? MatchesCard : MatchesCardOutline;
   return (
     <div className="zorv-matches-list__item">
-      <Card game={game} squad={squad} index={tag} onTap={onTap} />
+      <MatchesCard game={game} squad={squad} index={tag} onTap={onTap} drawn={drawn} />
       {banner && <div className="zorv-matches-list__banner">{banner}</div>}
     </div>
   );

@@ -55,8 +55,8 @@ function whenIdle(task: () => void): IdleHandle {
 
 /**
  * The keys drawn so far: the first `first` of `order` at once, then `LATER_BATCH` more in each
- * idle moment. A key once drawn stays drawn, also when the list changes (a filter, a reload), so
- * a card on screen never falls back to its outline.
+ * idle moment. A key once drawn stays drawn while the list is shown, also when it changes (a
+ * toggle, a tab), so a card on screen never falls back to its outline.
  */
 export function useDrawnCards(order: readonly string[], first: number): ReadonlySet<string> {
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set(order.slice(0, first)));

@@ -75,6 +75,19 @@ describe('a sub-page', () => {
       ['page', 'Squad'],
     ]);
   });
+
+  it('stays marked open when the page above it goes only after it has announced itself again', async () => {
+    const below = openPage({ appBarTitle: 'Squad' });
+    const above = openPage({ appBarTitle: 'Player' });
+    await flush();
+    // Back with the bar's button: the page below announces itself, then the page above goes.
+    fireEvent.click(screen.getAllByRole('button', { name: 'announce' })[0]);
+    above.unmount();
+    await flush();
+    expect(globals.subPageOpen).toBe(true);
+    below.unmount();
+    expect(globals.subPageOpen).toBe(false);
+  });
 });
 
 describe('what a page gives back when it closes', () => {

@@ -52,6 +52,14 @@ function closingRules({ appBarTitle, restoresAppBar, clearsSubPageOpen }: PageOp
   };
 }
 
+/**
+ * The sub-pages open now that clear `subPageOpen` when they close. A page that another opened
+ * above it re-announces itself when that one closes, which may be before the closed page has gone
+ * (its close runs when it leaves the screen): so a closing sub-page clears the flag only when it
+ * was the last of them.
+ */
+let openSubPages = 0;
+
 export function usePageOpening(options: PageOpeningOptions = {}): PageOpening {
   const context = useViewContext();
   const { contentRef } = options;
@@ -59,16 +67,22 @@ export function usePageOpening(options: PageOpeningOptions = {}): PageOpening {
   /** Counts runs of the opening effect: a cleanup that a new run follows is no close. */
   const runs = useRef(0);
 
+  /** Whether this page counts among `openSubPages`: a sub-page with a bar of its own that clears the flag. */
+  const counted = useRef(false);
+
   const open = useEffectEvent(() => {
     const { appBarTitle } = options;
     if (appBarTitle != null) announceBar(context, appBarTitle);
+    counted.current = appBarTitle != null && closingRules(options).clearsSubPageOpen;
+    if (counted.current) openSubPages += 1;
     options.onOpen?.();
   });
 
   const close = useEffectEvent(() => {
     options.onClose?.();
     const { restoresAppBar, clearsSubPageOpen } = closingRules(options);
-    if (clearsSubPageOpen) globals.subPageOpen = false;
+    if (counted.current) openSubPages = Math.max(0, openSubPages - 1);
+    if (clearsSubPageOpen && openSubPages === 0) globals.subPageOpen = false;
     if (restoresAppBar) eventBus.fire(new UpdateAppBar(null, null, ''));
   });
 

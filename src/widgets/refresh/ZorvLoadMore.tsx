@@ -117,7 +117,9 @@ export function ZorvLoadMore({ onLoadMore }: ZorvLoadMoreProps) {
   const shown: LoadMoreState = state === 'idle' && endOnScreen ? 'canLoadMore' : state;
   return (
     <>
-      <ion-infinite-scroll ref={scroll} disabled={state === 'noMore'} />
+      {/* Ionic fires only an infinite scroll that has a height: without content of its own it
+          would have none, so it is given one pixel. */}
+      <ion-infinite-scroll ref={scroll} disabled={state === 'noMore'} style={{ minHeight: 1 }} />
       <div ref={end}>
         <LoadMoreFooter state={shown} onLoad={() => void load()} />
       </div>

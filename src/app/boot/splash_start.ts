@@ -1,15 +1,18 @@
 // What the start screen does while its logo pulses: the platform set-up (connection, version,
 // preferences, the shared client's hooks), the first-run check, the restore of the device user and
-// the member with their token checks, and the dashboard load that makes the app ready.
+// the member with their token checks, and the dashboard load that makes the app ready. It needs
+// no UI framework: the boot runs it beneath the start screen of index.html, and the start screen's
+// page takes it over once the framework is there (config/startHandover.ts).
 import { globals, httpClient, logger, services } from '@/config/globals';
 import { checkExpiredJWT, checkOurNetwork, START_NETWORK_ANSWER_MS } from '@/bloc/user/checks';
 import { installInterceptors } from '@/config/http/interceptors';
 import { loadingServices } from '@/bloc/loading/loading';
 import { userRepository } from '@/bloc/user/user.repository';
-import { setLocale } from '@/localization';
+import { setLocale } from '@/localization/locale';
 import { getAppInfo } from '@/platform/appInfo';
 import { preferences } from '@/platform/preferences';
 import { sendEasyTrackScreen } from '@/utils/easy_track';
+import type { SplashView, StartRun } from '@/config/startHandover';
 
 export const FIRST_RUN_PREFERENCE = 'first_run';
 /** The app shows the tab screen this long after the dashboard data have been loaded. */
@@ -24,17 +27,7 @@ const APP_LANGUAGES = new Set(['de', 'en']);
 /** The start's checks follow each other closely: a connectivity answer that young is still good. */
 const startNetworkCheck = { reuseYoungerThanMs: START_NETWORK_ANSWER_MS };
 
-/** What the start needs of the screen that shows it. */
-export interface SplashView {
-  /** Replaces the start screen by a root path. */
-  replaceRoute(path: string): void;
-  /** The status line switches to "Loading data.". */
-  showLoadingStatus(): void;
-  /** The dashboard load has ended: the second's wait begins. */
-  dashboardLoaded?(): void;
-  /** One second after the dashboard load: the pulse stops and the app is ready. */
-  dataReady(): void;
-}
+export type { SplashView };
 
 /** The appstart event's text: {appType: "<platform><system level>" squad: "<squad>"}. */
 export function appStartText(user: { platform: string; deviceVersion: string; squad: string }): string {
@@ -58,7 +51,7 @@ export function startMatchday(): { squad: string; matchday: number; league: numb
  * One run of the start. The screen creates it when it opens and stops it when it closes: a stopped
  * run does nothing more towards the screen (no route change, no ready signal).
  */
-export class SplashStart {
+export class SplashStart implements StartRun {
   private stopped = false;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -139,7 +132,9 @@ export class SplashStart {
     if (this.stopped) return;
     this.view.showLoadingStatus();
 
-    await loadingServices.getDashboardData();
+    const loading = loadingServices.getDashboardData();
+    this.view.dashboardRequested?.();
+    await loading;
     if (this.stopped) return;
     this.view.dashboardLoaded?.();
     this.readyTimer = setTimeout(() => {
