@@ -1,4 +1,4 @@
-// The social wall's translation table: the wall's and the post page's app-bar titles.
+// The social wall's translation table: the wall's and the post page's app-bar titles and the play button's label.
 import { defineTranslations } from '@/localization';
 
 export const SocialMediaLocalization = defineTranslations('pages/social/social.media.i18n', [
@@ -6,4 +6,6 @@ export const SocialMediaLocalization = defineTranslations('pages/social/social.m
   // No page shows it.
   { en_us: 'Try again', de: 'versuchs nochmal' },
   { en_us: 'Content', de: 'Inhalt' },
+  // The post page's play button, for assistive technology.
+  { en_us: 'Play video', de: 'Video abspielen' },
 ]);

@@ -48,7 +48,8 @@ export function filterButtons(squad: string): FilterButton[] {
 }
 
 /** The wall does not show TikTok posts. */
-export const shownPosts = (posts: readonly SocialMediaItem[]) => posts.filter((post) => post.type !== 'tiktok');
+export const shownPosts = (posts: readonly SocialMediaItem[]) =>
+  posts.filter((post) => post.type !== 'tiktok');
 
 interface Paging {
   repository: SocialMediaRepository;
@@ -140,7 +141,10 @@ export function SocialMediaList() {
       onClick={() => onFilter(type)}
     >
       {/* The icon is tinted by its mask: the secondary colour while active, else white. */}
-      <span className="zorv-social-filter__icon" style={{ maskImage: `url("${asset(icon)}")`, WebkitMaskImage: `url("${asset(icon)}")` }} />
+      <span
+        className="zorv-social-filter__icon"
+        style={{ maskImage: `url("${asset(icon)}")`, WebkitMaskImage: `url("${asset(icon)}")` }}
+      />
     </button>
   );
 
@@ -156,7 +160,11 @@ export function SocialMediaList() {
     return (
       <ul className="zorv-social-grid" data-testid="social-grid">
         {shown.map((post, index) => (
-          <SocialMedia key={`${post.type}-${post.published_at}-${index}`} post={post} onPostClosed={page.announce} />
+          <SocialMedia
+            key={`${post.type}-${post.published_at}-${index}`}
+            post={post}
+            onPostClosed={page.announce}
+          />
         ))}
       </ul>
     );
@@ -164,7 +172,11 @@ export function SocialMediaList() {
 
   return (
     <>
-      <div className="zorv-social-filter" role="group" aria-label={SocialMediaLocalization.i18n('Social Wall')}>
+      <div
+        className="zorv-social-filter"
+        role="group"
+        aria-label={SocialMediaLocalization.i18n('Social Wall')}
+      >
         {filterButtons(currentUser?.squad ?? '').map(getFilterButton)}
       </div>
       <IonContent ref={content} className="zorv-social" data-testid="social-media-list">

@@ -177,7 +177,12 @@ export function MediaContent({ content, onPostClosed }: MediaContentProps) {
   return (
     // The whole card but its picture area and its age opens the post's link; the header is the
     // card's button for it.
-    <div className="zorv-social-card" data-testid="social-card" data-type={content.type} onClick={openPostLink}>
+    <div
+      className="zorv-social-card"
+      data-testid="social-card"
+      data-type={content.type}
+      onClick={openPostLink}
+    >
       <button type="button" className="zorv-social-card__header">
         <img src={content.profileImage} alt="" className="zorv-social-card__avatar" />
         <span className="zorv-social-card__names">

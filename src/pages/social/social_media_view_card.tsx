@@ -125,11 +125,15 @@ export function SocialMediaViewCard({ text, image, originalUrl, type }: PageProp
               <button
                 type="button"
                 className="zorv-social-post__play"
-                aria-label="Play"
+                aria-label={SocialMediaLocalization.i18n('Play video')}
                 onClick={play}
               >
                 <span className="zorv-social-post__play-disc">
-                  <img src={asset('assets/images/facelift/play.png')} alt="" className="zorv-social-post__play-icon" />
+                  <img
+                    src={asset('assets/images/facelift/play.png')}
+                    alt=""
+                    className="zorv-social-post__play-icon"
+                  />
                 </span>
               </button>
             )}
