@@ -10,7 +10,7 @@ import type { ZorvUser } from '@/model/user/zorvUser';
 import { Html, type HtmlProps } from '@/utils/html/html';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { openLink } from '@/widgets/navigation/links';
-import type { Navigator } from '@/widgets/navigation/navigator';
+import { Listeners, type Navigator } from '@/widgets/navigation/navigator';
 import { fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 import { DOUBLE_TAP_MS, removeAllHtmlTags, SocialMediaViewCard } from './social_media_view_card';
 
@@ -134,6 +134,29 @@ describe('the post page', () => {
     expect(requests).toEqual([docked, docked, new UpdateVideoContainer('', '', '', true, false)]);
     expect(globals.subPageOpen).toBe(false);
     expect(appBars.at(-1)?.title).toBe('');
+  });
+
+  it('closes as soon as its navigator lets go of it, before the page below hears the result', async () => {
+    const listeners = new Listeners();
+    navigator = { ...fakeNavigator(3), subscribe: (listener) => listeners.subscribe(listener) };
+    const page = await openPost(VIDEO);
+    requests.length = 0;
+    appBars.length = 0;
+
+    (navigator as { depth: number }).depth = 2;
+    listeners.notify();
+    expect(globals.subPageOpen).toBe(false);
+    await flush();
+    expect(requests).toEqual([new UpdateVideoContainer('', '', '', true, false)]);
+    expect(appBars.map((bar) => [bar.context, bar.title])).toEqual([[null, '']]);
+
+    // The page going afterwards closes nothing twice, nor clears the flag the page below set again.
+    globals.subPageOpen = true;
+    page.unmount();
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(appBars).toHaveLength(1);
+    expect(globals.subPageOpen).toBe(true);
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // play button while the video plays in the app-wide player, and below it the post's text. A double
 // tap anywhere closes the page.
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, globals, useGlobals } from '@/config/globals';
-import { UpdateVideoContainer } from '@/config/events';
+import { UpdateAppBar, UpdateVideoContainer } from '@/config/events';
 import { Html } from '@/utils/html/html';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
@@ -85,19 +85,40 @@ export function SocialMediaViewCard({ text, image, originalUrl, type }: PageProp
   // A video post whose address names no video shows its picture only: the player needs an id.
   const [videoId] = useState(() => (type === 'video' ? youtubeVideoId(originalUrl) : null));
 
+  // Closing gives the tab its default bar back and lets the video float on. It runs as soon as the
+  // navigator lets go of the page, before the page below learns the result and announces its own
+  // bar; the player's redraw after the detach request would otherwise show the default bar again.
+  const closed = useRef(false);
+  const closePage = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    globals.subPageOpen = false;
+    if (videoId !== null) eventBus.fire(detachRequest());
+    eventBus.fire(new UpdateAppBar(null, null, ''));
+  }, [videoId]);
+
   usePageOpening({
     contentRef: content,
     appBarTitle: SocialMediaLocalization.i18n('Content'),
+    restoresAppBar: false,
+    clearsSubPageOpen: false,
     onOpen: () => {
       if (videoId === null) return;
       globals.videoPlayerActive = false;
       globals.videoMiniPlayerVisible = false;
       eventBus.fire(videoRequest(image, videoId));
     },
-    onClose: () => {
-      if (videoId !== null) eventBus.fire(detachRequest());
-    },
+    // A page that goes without its navigator letting go of it (its tab closed).
+    onClose: closePage,
   });
+
+  useEffect(() => {
+    const { navigator } = context;
+    const depth = navigator.depth;
+    return navigator.subscribe(() => {
+      if (navigator.depth < depth) closePage();
+    });
+  }, [context, closePage]);
 
   const onTap = useDoubleTap(() => void context.navigator.pop(true));
 
