@@ -223,7 +223,7 @@ test.describe('club TV and the floating video player', () => {
     const firstCard = page.getByTestId('stv-card').first();
     const title = (await firstCard.locator('.zorv-stv-card__title').textContent()) ?? '';
     await firstCard.getByRole('button', { name: title, exact: true }).click();
-    await expect(page.locator('[data-page="SturneTVDetailPage"]')).toBeVisible();
+    await expect(page.getByTestId('stv-detail-page')).toBeVisible();
   });
 });
 

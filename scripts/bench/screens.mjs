@@ -41,13 +41,10 @@ export const TAB_SCREENS = [
   {
     key: 'newsArticle',
     label: 'news article',
-    // The news tab's article page is not built yet (the tab shows a stand-in). Once it is, set
-    // `before` to the taps that open the news tab, `tap` to the first article of its list and
-    // `content` to the article's text: the benchmark then measures it like the matches tab.
-    pending: 'the article page is not built yet',
-    before: [],
-    tap: null,
-    content: null,
+    // From the news tab (opened first), a tap on its first article to the article's title.
+    before: ['#zorv-tab-news'],
+    tap: '[data-testid="news-page"] [data-testid="news-card"] .zorv-news-card__tap',
+    content: { uncovered: '[data-testid="news-detail-page"] .zorv-article__title' },
     api: '/api/v1/',
   },
 ];

@@ -61,12 +61,20 @@ const SturneTVPage = lazyPage<PageProps['SturneTVPage']>(
 const SearchResultsPage = lazyPage<PageProps['SearchResultsPage']>(
   async () => (await import('@/pages/settings/searchresults_page')).SearchResultsPage,
 );
-// The menu's stand-in already holds the search box, which loads with it.
-const MenuPage = lazyPage<PageProps['MenuPage']>(
-  async () => (await import('@/pages/placeholder/menuStandIn')).MenuPageStandIn,
-);
 const NewsPage = lazyPage<PageProps['NewsPage']>(
   async () => (await import('@/pages/news/news_page')).NewsPage,
+);
+const MenuPage = lazyPage<PageProps['MenuPage']>(
+  async () => (await import('@/pages/menu/menu_page')).MenuPage,
+);
+const GalleryPage = lazyPage<PageProps['GalleryPage']>(
+  async () => (await import('@/pages/photo/gallery_page')).GalleryPage,
+);
+const GalleryBlockPage = lazyPage<PageProps['GalleryBlockPage']>(
+  async () => (await import('@/pages/photo/gallery_block_page')).GalleryBlockPage,
+);
+const SturneTVDetailPage = lazyPage<PageProps['SturneTVDetailPage']>(
+  async () => (await import('@/pages/sturnetv/sturnetv_detail.page')).SturneTVDetailPage,
 );
 
 export const Pages: PageRegistry = {
@@ -78,13 +86,13 @@ export const Pages: PageRegistry = {
   SquadPage,
   PlayerDetailsPage,
   NewsDetailPage,
-  SturneTVDetailPage: tabPage('SturneTVDetailPage', SUB_PAGE),
+  SturneTVDetailPage,
   MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
   SocialMediaList,
-  GalleryPage: tabPage('GalleryPage', SUB_PAGE),
-  GalleryBlockPage: tabPage('GalleryBlockPage', SUB_PAGE),
+  GalleryPage,
+  GalleryBlockPage,
   ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
   DynamicHTMLPage,
   SocialMediaViewCard,

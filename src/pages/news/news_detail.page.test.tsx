@@ -18,7 +18,8 @@ import { openLink } from '@/widgets/navigation/links';
 import type { Navigator } from '@/widgets/navigation/navigator';
 import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
 import { fakeContext, fakeNavigator, flush, renderInPage, deferred } from '@/test/page';
-import { NewsDetailPage, readAloudText } from './news_detail.page';
+import { readAloudText } from './article_parts';
+import { NewsDetailPage } from './news_detail.page';
 import { ref } from 'valtio';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));

@@ -4,53 +4,33 @@
 // there is none.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { eventBus, globals, useGlobals } from '@/config/globals';
-import { UpdateVideoContainer } from '@/config/events';
-import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
+import { globals } from '@/config/globals';
 import { t as mainText } from '@/config/translations';
 import { loadingServices } from '@/bloc/loading/loading';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { useTranslation } from '@/localization';
-import { Html } from '@/utils/html/html';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { showNotification } from '@/widgets/dialog/notification';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
-import { openLink } from '@/widgets/navigation/links';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
-import { readingHtmlStyles } from '@/widgets/text_speaker/readingStyles';
 import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
+import {
+  ArticleBody,
+  ArticleHeadings,
+  ArticleMeta,
+  ArticleTabButtons,
+  ErrorIcon,
+  playTeaserVideo,
+  readAloudText,
+} from './article_parts';
 import './news_detail.css';
 
 export const NO_DATA_FOUND = 'No data found.';
-const STV_TAB = 2;
-const NEWS_TAB = 3;
-
-/** What the read-aloud bar reads: title, teaser and body, so that the title is a sentence of its own. */
-export function readAloudText(article: NewsArticle): string {
-  return [article.title, article.teaser, article.content].join('. ');
-}
-
-/** The article's date in the short form, "" when it is not a date. */
-function shortDate(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
-}
-
-function ErrorIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#ffffff"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
 
 function ArticlePicture({ address }: { address: string }) {
   const { t } = useTranslation();
@@ -88,7 +68,6 @@ function ArticlePicture({ address }: { address: string }) {
 
 export function NewsDetailPage({ article, id }: PageProps['NewsDetailPage']) {
   const context = useViewContext();
-  const sizes = useGlobals();
   const content = useRef<HTMLIonContentElement>(null);
   const [advert, setAdvert] = useState<ReactNode>(null);
   const shown = useLoad<NewsArticle | null>(
@@ -130,13 +109,6 @@ export function NewsDetailPage({ article, id }: PageProps['NewsDetailPage']) {
     );
   }
 
-  const styles = readingHtmlStyles(sizes);
-  const category = loaded.categories[0];
-  const openNews = async () => {
-    await context.navigator.pop(true);
-    globals.mainTabController?.animateTo(NEWS_TAB);
-  };
-
   return (
     <IonContent ref={content} className="zorv-news-detail" data-testid="news-detail-page">
       <article className="zorv-news-detail__column">
@@ -145,60 +117,17 @@ export function NewsDetailPage({ article, id }: PageProps['NewsDetailPage']) {
           {/* The page redraws by itself when the reading sizes change. */}
           <TextSpeaker text={readAloudText(loaded)} onRefresh={() => {}} />
         </div>
-        {category !== undefined && (
-          <div className="zorv-news-detail__meta">
-            <span className="zorv-news-detail__chip zorv-title-large">{category.toUpperCase()}</span>
-            <span className="zorv-news-detail__date">{shortDate(loaded.date)}</span>
-          </div>
-        )}
-        <h1
-          className="zorv-news-detail__title zorv-display-large"
-          style={{ fontSize: sizes.articleHeadlineFontSize }}
-        >
-          {loaded.title.toUpperCase()}
-        </h1>
-        <p
-          className="zorv-news-detail__teaser zorv-title-large"
-          style={{ fontSize: sizes.articleSublineFontSize }}
-        >
-          {loaded.teaser}
-        </p>
-        <div className="zorv-news-detail__body">
-          <div className="zorv-news-detail__advert">{advert}</div>
-          <Html
-            data={loaded.content}
-            {...styles}
-            padding="0 12px"
-            backgroundColor="var(--zorv-color-primary-dark)"
-            onImageOpen={(src) => showFullScreenGalleryImage([src], 0)}
-            onLinkOpen={(href) => void openLink(href)}
-            onImagePlay={(kind, image, link) => {
-              globals.videoPlayerActive = true;
-              globals.videoMiniPlayerVisible = true;
-              eventBus.fire(
-                new UpdateVideoContainer(
-                  image,
-                  kind === 'youtube' ? 'youtube' : 'jwplayer',
-                  link,
-                  false,
-                  false,
-                ),
-              );
-            }}
-          />
-        </div>
-        <div className="zorv-news-detail__buttons">
-          <button
-            type="button"
-            className="zorv-news-detail__button zorv-news-detail__button--stv"
-            onClick={() => globals.mainTabController?.animateTo(STV_TAB)}
-          >
-            {'Sturne TV'.toUpperCase()}
-          </button>
-          <button type="button" className="zorv-news-detail__button" onClick={() => void openNews()}>
-            {'News'.toUpperCase()}
-          </button>
-        </div>
+        <ArticleMeta article={loaded} />
+        <ArticleHeadings article={loaded} teaserClassName="zorv-news-detail__teaser" />
+        <ArticleBody
+          article={loaded}
+          advert={advert}
+          padding="0 12px"
+          onImagePlay={(kind, image, link) =>
+            playTeaserVideo(kind === 'youtube' ? 'youtube' : 'jwplayer', image, link, false)
+          }
+        />
+        <ArticleTabButtons className="zorv-news-detail__buttons" />
       </article>
     </IonContent>
   );

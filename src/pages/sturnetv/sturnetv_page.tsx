@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ref } from 'valtio';
 import { useEvent } from '@/config/eventBus';
-import { UpdateAppBar, UpdateVideoContainer } from '@/config/events';
+import { UpdateAppBar } from '@/config/events';
 import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
 import { loadingServices } from '@/bloc/loading/loading';
@@ -21,9 +21,9 @@ import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { ZorvLoadMore } from '@/widgets/refresh/ZorvLoadMore';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { YOUTUBE_TYPE } from '@/widgets/video/videoRequests';
+import { articleVideoRequest, PlayButton } from './articleVideo';
 import { SturneTVLocalization } from './sturnetv.translations';
-import { articleDate, monthGroups } from './stvList';
+import { articleDate, stvMonthGroups } from './stvList';
 import './sturnetv.css';
 
 const BANNER_HEIGHT = 60;
@@ -34,16 +34,13 @@ const STV_LANGUAGE = 'de';
 /** The list banner follows this card of the first month. */
 const LIST_BANNER_AFTER = 2;
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
 /** Floats the article's video in the app-wide player; a second tap on the same video changes nothing. */
 export function playArticleVideo(article: NewsArticle): void {
-  const video = article.videos[0];
-  if (!video) return;
+  const request = articleVideoRequest(article, { floating: true, keepIfSame: true });
+  if (!request) return;
   globals.videoPlayerActive = true;
   globals.videoMiniPlayerVisible = true;
-  const url = article.type === YOUTUBE_TYPE ? video.id : video.url;
-  eventBus.fire(new UpdateVideoContainer(article.image.url, article.type, url, true, true));
+  eventBus.fire(request);
 }
 
 type ImageState = 'loading' | 'loaded' | 'error';
@@ -74,22 +71,6 @@ function CardImage({ address }: { address: string }) {
         </span>
       )}
     </>
-  );
-}
-
-/** The round play button over a video's picture. */
-export function PlayButton({ label, onPlay }: { label: string; onPlay: () => void }) {
-  return (
-    <button type="button" className="zorv-play-button" aria-label={label} onClick={onPlay}>
-      <span
-        className="zorv-play-button__icon"
-        aria-hidden="true"
-        style={{
-          maskImage: `url("${asset('assets/images/facelift/play.png')}")`,
-          WebkitMaskImage: `url("${asset('assets/images/facelift/play.png')}")`,
-        }}
-      />
-    </button>
   );
 }
 
@@ -191,7 +172,7 @@ export function SturneTVPage() {
   };
 
   const loaded = videos.data !== undefined;
-  const groups = loaded ? monthGroups(snap.stv as readonly NewsArticle[], snap.currentUser?.language) : [];
+  const groups = loaded ? stvMonthGroups(snap.stv as readonly NewsArticle[], snap.currentUser?.language) : [];
 
   return (
     <div className="zorv-stv-page" data-testid="sturnetv-page">
@@ -201,7 +182,7 @@ export function SturneTVPage() {
         {groups.map((group, groupIndex) => (
           <section key={`${group.month}-${groupIndex}`} className="zorv-stv-page__group">
             <div className="zorv-stv-page__header">{getHeader(group.month, context)}</div>
-            {group.articles.map((article, index) => (
+            {group.items.map((article, index) => (
               <div key={article.id} className="zorv-stv-page__item">
                 <SturneTVCard article={article} onTap={() => openVideo(article)} />
                 {groupIndex === 0 && index === LIST_BANNER_AFTER && listBanner && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NewsArticle } from '@/model/news/newsArticle';
-import { monthGroups } from './stvList';
+import { stvMonthGroups as monthGroups } from './stvList';
 
 const article = (id: string, date: string) => ({ id, date }) as NewsArticle;
 
@@ -20,12 +20,10 @@ describe('club TV month groups', () => {
   ])('groups by month and year in the order of their first articles, headed in %s', (language, months) => {
     const groups = monthGroups(list, language);
     expect(groups.map((g) => g.month)).toEqual(months);
-    expect(groups.map((g) => g.articles.map((a) => a.id))).toEqual([['a', 'b', 'd'], ['c'], ['e']]);
+    expect(groups.map((g) => g.items.map((a) => a.id))).toEqual([['a', 'b', 'd'], ['c'], ['e']]);
   });
 
   it('puts articles without a readable date under an empty header', () => {
-    expect(monthGroups([article('x', 'soon')], 'de')).toEqual([
-      { month: '', articles: [article('x', 'soon')] },
-    ]);
+    expect(monthGroups([article('x', 'soon')], 'de')).toEqual([{ month: '', items: [article('x', 'soon')] }]);
   });
 });

@@ -29,6 +29,13 @@ vi.mock('@/pages/news/news_page', async () => {
   const { tabPage } = await import('@/pages/placeholder/standIns');
   return { NewsPage: tabPage('NewsPage', { tabCommand: 'news', scrolls: true }) };
 });
+// So is the menu page's: here it stands for the menu tab's first page.
+vi.mock('@/pages/menu/menu_page', async () => {
+  const { tabPage } = await import('@/pages/placeholder/standIns');
+  return {
+    MenuPage: tabPage('MenuPage', { tabCommand: 'menu', scrolls: true, clearsOnClose: ['subPageOpen'] }),
+  };
+});
 
 const article = NewsArticle.fromJson({
   _id: 'n1',
@@ -43,7 +50,8 @@ const settle = (ms = 30) => flush(ms);
 /** The navigator of the tab shown (its first page registers it). */
 const tabNavigator = (): Navigator => globals.tabRootContext!.navigator;
 
-const shownPage = (name: string) => screen.findByRole('heading', { name });
+// Tab pages load on first use: on a busy machine their code can take longer than a second.
+const shownPage = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
 const title = () => screen.getByTestId('app-bar-title').textContent;
 const exits = () => recordedCalls('lifecycle', 'exitApp').length;
 

@@ -2,6 +2,7 @@
 // and the spinner until the player is built; docked, only the player; the close button empties it.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateVideoContainer } from '@/config/events';
@@ -13,9 +14,11 @@ import { VideoContainer } from './VideoContainer';
 
 /** The players the view made, by generation, with the way to report them built. */
 const made = new Map<number, { props: SlotProps; control: PlayerControl }>();
+/** The generations of the player views, once for every time one was set up on the page. */
+const mounts: number[] = [];
 
 vi.mock('./players/PlayerSlotView', () => ({
-  default: (props: SlotProps) => {
+  default: function FakePlayerSlotView(props: SlotProps) {
     if (!made.has(props.slot.generation)) {
       made.set(props.slot.generation, {
         props,
@@ -29,6 +32,10 @@ vi.mock('./players/PlayerSlotView', () => ({
         },
       });
     }
+    const generation = props.slot.generation;
+    useEffect(() => {
+      mounts.push(generation);
+    }, [generation]);
     return <div data-testid="fake-player" data-on-screen={props.onScreen} />;
   },
 }));
@@ -53,6 +60,7 @@ const build = async (generation: number) => {
 beforeEach(() => {
   setLocale('en');
   made.clear();
+  mounts.length = 0;
 });
 
 afterEach(() => {
@@ -92,5 +100,29 @@ describe('VideoContainer', () => {
     await send('M7lc1UVf-VE', true);
     const players = screen.getAllByTestId('fake-player');
     expect(players.map((p) => p.getAttribute('data-on-screen'))).toEqual(['true', 'false']);
+  });
+
+  it('keeps the video a page hides, out of sight, and shows the same player again', async () => {
+    render(<VideoContainer />);
+    await send('aqz-KE-bpKQ', true);
+    const [generation] = [...made.keys()];
+    await build(generation);
+
+    // A page hides the player: the video pauses, and its player stays set up.
+    act(() => {
+      globals.videoPlayerActive = false;
+    });
+    await flush();
+    expect(screen.queryByRole('region', { name: 'Video' })).toBeNull();
+    expect(screen.getByTestId('video-container')).not.toBeVisible();
+    expect(made.get(generation)!.control.pause).toHaveBeenCalled();
+
+    // Its docked request for the same video shows it again and plays it on.
+    act(() => {
+      eventBus.fire(new UpdateVideoContainer('p.svg', 'youtube', 'aqz-KE-bpKQ', false, false));
+    });
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Video' })).toBeVisible());
+    expect(made.get(generation)!.control.play).toHaveBeenCalled();
+    expect(mounts).toEqual([generation]);
   });
 });

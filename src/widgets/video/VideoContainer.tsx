@@ -28,7 +28,9 @@ function forward(request: UpdateVideoContainer): void {
 export function VideoContainer() {
   const { videoPlayerActive } = useGlobals();
   useEvent(UpdateVideoContainer, forward);
-  if (!videoPlayerActive) return null;
+  // Once a video has been asked for, the view stays: it keeps a video that a page hides, so that
+  // the video goes on from where it was when the page shows it again.
+  if (!videoPlayerActive && controllerModule === null) return null;
   return (
     <Suspense fallback={null}>
       <VideoView />

@@ -70,7 +70,10 @@ export function VideoView() {
   const snap = useGlobals();
   const state = useSyncExternalStore(videoController.subscribe, videoController.getState);
 
-  if (!snap.videoPlayerActive) return null;
+  // A page hid the player: the video on screen stays built (paused) out of sight; one still to
+  // be set up waits until the player is shown.
+  const hidden = !snap.videoPlayerActive;
+  if (hidden && !state.shown) return null;
   const floating = snap.videoMiniPlayerVisible;
   return (
     <section
@@ -78,15 +81,16 @@ export function VideoView() {
       aria-label={t('Video')}
       data-testid="video-container"
       data-floating={floating}
+      hidden={hidden}
     >
-      {floating && <VideoTopBar />}
-      {floating && !state.playerBuilt && (
+      {floating && !hidden && <VideoTopBar />}
+      {floating && !hidden && !state.playerBuilt && (
         <div className="zorv-video__placeholder" style={{ height: PLAYER_PLACEHOLDER_HEIGHT }}>
           <ProgressSpinner stroke={2} size={36} />
         </div>
       )}
       <Suspense fallback={null}>
-        {slotsOf(state.shown, state.pending).map((slot) => (
+        {slotsOf(state.shown, hidden ? null : state.pending).map((slot) => (
           <PlayerSlotView
             key={slot.generation}
             slot={slot}

@@ -1,0 +1,139 @@
+// The parts the two reading pages of an article share (the news article page and the club TV
+// video page): category chip and date, title, teaser, the advert box with the HTML body, the two
+// tab buttons, and what the read-aloud bar reads.
+import type { ReactNode } from 'react';
+import { UpdateVideoContainer } from '@/config/events';
+import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
+import { eventBus, globals, useGlobals } from '@/config/globals';
+import type { NewsArticle } from '@/model/news/newsArticle';
+import { Html } from '@/utils/html/html';
+import type { HtmlVideoSource } from '@/utils/html/html_types';
+import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
+import { openLink } from '@/widgets/navigation/links';
+import { useViewContext } from '@/widgets/navigation/navigator';
+import { readingHtmlStyles } from '@/widgets/text_speaker/readingStyles';
+import './article_parts.css';
+
+const STV_TAB = 2;
+const NEWS_TAB = 3;
+
+/** What the read-aloud bar reads: title, teaser and body, so that the title is a sentence of its own. */
+export function readAloudText(article: NewsArticle): string {
+  return [article.title, article.teaser, article.content].join('. ');
+}
+
+/** The article's date in the short form, "" when it is not a date. */
+function shortDate(text: string): string {
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
+}
+
+export function ErrorIcon() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="#ffffff"
+        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
+      />
+    </svg>
+  );
+}
+
+/** The first category in a chip and the date beside it; nothing for an article without categories. */
+export function ArticleMeta({ article }: { article: NewsArticle }) {
+  const category = article.categories[0];
+  if (category === undefined) return null;
+  return (
+    <div className="zorv-article__meta">
+      <span className="zorv-article__chip zorv-title-large">{category.toUpperCase()}</span>
+      <span className="zorv-article__date">{shortDate(article.date)}</span>
+    </div>
+  );
+}
+
+/** The title in upper case and the teaser, at the app-wide reading sizes. */
+export function ArticleHeadings({
+  article,
+  teaserClassName,
+}: {
+  article: NewsArticle;
+  teaserClassName: string;
+}) {
+  const sizes = useGlobals();
+  return (
+    <>
+      <h1
+        className="zorv-article__title zorv-display-large"
+        style={{ fontSize: sizes.articleHeadlineFontSize }}
+      >
+        {article.title.toUpperCase()}
+      </h1>
+      <p
+        className={`zorv-article__teaser zorv-title-large ${teaserClassName}`}
+        style={{ fontSize: sizes.articleSublineFontSize }}
+      >
+        {article.teaser}
+      </p>
+    </>
+  );
+}
+
+/** Sets the player's flags as the page's video teasers do, then asks for the teaser's video. */
+export function playTeaserVideo(type: string, image: string, link: string, floating: boolean): void {
+  globals.videoPlayerActive = true;
+  globals.videoMiniPlayerVisible = true;
+  eventBus.fire(new UpdateVideoContainer(image, type, link, floating, false));
+}
+
+export interface ArticleBodyProps {
+  article: NewsArticle;
+  advert: ReactNode;
+  /** The renderer's padding left and right. */
+  padding: string;
+  onImagePlay: (kind: HtmlVideoSource, image: string, link: string) => void;
+}
+
+/** The advert box and the article's HTML: links through `openLink`, pictures full screen. */
+export function ArticleBody({ article, advert, padding, onImagePlay }: ArticleBodyProps) {
+  const styles = readingHtmlStyles(useGlobals());
+  return (
+    <div className="zorv-article__body">
+      <div className="zorv-article__advert">{advert}</div>
+      <Html
+        data={article.content}
+        {...styles}
+        padding={padding}
+        backgroundColor="var(--zorv-color-primary-dark)"
+        onImageOpen={(src) => showFullScreenGalleryImage([src], 0)}
+        onLinkOpen={(href) => void openLink(href)}
+        onImagePlay={onImagePlay}
+      />
+    </div>
+  );
+}
+
+/**
+ * "Sturne TV" shows the club TV tab and leaves the page open on its own tab; "News" closes the
+ * page, then shows the news tab. The labels are the same in both languages.
+ */
+export function ArticleTabButtons({ className }: { className: string }) {
+  const context = useViewContext();
+  const openNews = async () => {
+    await context.navigator.pop(true);
+    globals.mainTabController?.animateTo(NEWS_TAB);
+  };
+  return (
+    <div className={`zorv-article__buttons ${className}`}>
+      <button
+        type="button"
+        className="zorv-article__button zorv-article__button--stv"
+        onClick={() => globals.mainTabController?.animateTo(STV_TAB)}
+      >
+        {'Sturne TV'.toUpperCase()}
+      </button>
+      <button type="button" className="zorv-article__button" onClick={() => void openNews()}>
+        {'News'.toUpperCase()}
+      </button>
+    </div>
+  );
+}
