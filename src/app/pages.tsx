@@ -43,6 +43,12 @@ const DynamicHTMLPage = lazyPage<PageProps['DynamicHTMLPage']>(
 const NewsDetailPage = lazyPage<PageProps['NewsDetailPage']>(
   async () => (await import('@/pages/news/news_detail.page')).NewsDetailPage,
 );
+const SocialMediaList = lazyPage<PageProps['SocialMediaList']>(
+  async () => (await import('@/pages/social/social.media.list')).SocialMediaList,
+);
+const SocialMediaViewCard = lazyPage<PageProps['SocialMediaViewCard']>(
+  async () => (await import('@/pages/social/social_media_view_card')).SocialMediaViewCard,
+);
 const MatchdaySlider = lazyPage<PageProps['MatchdaySlider']>(
   async () => (await import('@/pages/matchday/matchday_slider')).MatchdaySlider,
 );
@@ -84,12 +90,12 @@ export const Pages: PageRegistry = {
   MatchesDetailPage,
   BundesligaTable: BundesligaTable,
   MatchdaySlider,
-  SocialMediaList: tabPage('SocialMediaList', SUB_PAGE),
+  SocialMediaList,
   GalleryPage,
   GalleryBlockPage,
   ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
   DynamicHTMLPage,
-  SocialMediaViewCard: tabPage('SocialMediaViewCard', SUB_PAGE),
+  SocialMediaViewCard,
   SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
   SearchResultsPage,
   CampaignDetailPage: tabPage('CampaignDetailPage', {

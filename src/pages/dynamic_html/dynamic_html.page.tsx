@@ -5,6 +5,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { globals, useGlobals } from '@/config/globals';
+import { removeAllHtmlTags } from '@/config/globalFunctions/htmlText';
 import { DynamicPageRepository } from '@/bloc/dynamic/dynamicPage.repository';
 import type { DynamicPage } from '@/model/dynamic/dynamicPage';
 import { useTranslation } from '@/localization';
@@ -23,10 +24,7 @@ import './dynamic_html.css';
 
 export type DynamicHTMLPageProps = PageProps['DynamicHTMLPage'];
 
-/** The text without anything that looks like a tag. */
-export function removeAllHtmlTags(text: string): string {
-  return text.replace(/<[^>]*>/gm, '');
-}
+export { removeAllHtmlTags };
 
 const escapeAttribute = (value: string) =>
   value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');

@@ -53,9 +53,9 @@ describe('stand-in pages', () => {
     await mountDashboard();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = nav!.push('social_media');
+      result = nav!.push('arena_guide');
     });
-    await screen.findByText('SocialMediaList');
+    await screen.findByText('ArenaGuide');
     await flush(20);
     expect(globals.subPageOpen).toBe(true);
     const opened = bars.at(-1)!;
