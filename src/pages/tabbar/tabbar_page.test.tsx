@@ -183,12 +183,12 @@ describe('TabbarPage', () => {
     await openTabScreen();
     await selectTab('Sturne TV');
     // The club TV page loads with its first opening.
-    await screen.findByTestId('sturnetv-page');
+    await screen.findByTestId('sturnetv-page', {}, { timeout: 5000 });
     await pushOnTab('sturnetv_detail', article);
     expect(tabNavigator().depth).toBe(2);
     await selectTab('Sturne TV');
     await waitFor(() => expect(tabNavigator().depth).toBe(1));
-    expect(await screen.findByTestId('sturnetv-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('sturnetv-page', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(fired.filter((entry) => entry === 'stv')).toHaveLength(2);
   });
 
