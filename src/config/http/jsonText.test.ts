@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpHeaders } from './headers';
 import { parseFindingLiterals, parseJsonText, sourceTextReviver, writtenWithFraction } from './jsonText';
 import { createHttpClient } from './requestClient';
@@ -70,6 +70,21 @@ describe.each(decoders)('decoding with %s', (_name, parse) => {
       expect(() => parse(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe('parseJsonText without decimals', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    '{"data":[{"minute":45,"text":"Ecke 1.0 von links, 2e3 Zuschauer"},{"minute":-3}],"total":2}',
+    '[1, 2 ,-3]',
+    '"12.5"',
+  ])('decodes %s in one plain pass, as JSON.parse does', (text) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const decoded = parseJsonText(text);
+    expect(parse.mock.calls).toEqual([[text]]);
+    expect(decoded).toEqual(JSON.parse(text));
+  });
 });
 
 describe('the reviver of engines with source text', () => {

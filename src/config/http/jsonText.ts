@@ -93,8 +93,16 @@ export function parseFindingLiterals(text: string): unknown {
   return JSON.parse(marked, reviver as (key: string, value: unknown) => unknown);
 }
 
+// Where a number can stand in a JSON text (its start, after ":", "[" or ","), a number with a
+// fraction or an exponent. A text without any match holds no number written as a decimal (it may
+// still match inside a string, which only costs the slower decoding).
+const MAY_HOLD_DECIMAL = /(?:^|[:[,])\s*-?\d+[.eE]/;
+
 /** `JSON.parse` of an answer's text, noting whole numbers written as decimals. Throws on bad JSON. */
 export function parseJsonText(text: string): unknown {
+  // Most answers write no number as a decimal: they have nothing to note, and a reviver called for
+  // every value of a long list would cost several times the parse itself.
+  if (!MAY_HOLD_DECIMAL.test(text)) return JSON.parse(text);
   return engineGivesSourceText()
     ? JSON.parse(text, sourceTextReviver as (key: string, value: unknown) => unknown)
     : parseFindingLiterals(text);
