@@ -108,14 +108,26 @@ export function parseJsonText(text: string): unknown {
     : parseFindingLiterals(text);
 }
 
+// The text last found to be JSON with its decoded value, handed to the decoder when that text is
+// decoded next: the response cache checks an answer just before the client decodes it, and a long
+// answer is then parsed once. The value is handed out once only, so no two callers share it.
+let lastChecked: { text: string; value: unknown } | null = null;
+
 /** Whether `text` is a JSON text. */
 export function isJsonText(text: string): boolean {
   try {
-    JSON.parse(text);
+    lastChecked = { text, value: parseJsonText(text) };
     return true;
   } catch {
     return false;
   }
+}
+
+/** The decoded `text`: the value its check has just decoded, else a new decoding. */
+function decodeOnce(text: string): unknown {
+  const checked = lastChecked;
+  lastChecked = null;
+  return checked !== null && checked.text === text ? checked.value : parseJsonText(text);
 }
 
 /**
@@ -127,7 +139,7 @@ export function decodeJsonAnswer(data: unknown, responseType?: ResponseType): un
   if (typeof data !== 'string' || data === '' || (responseType !== undefined && responseType !== 'json'))
     return data;
   try {
-    return parseJsonText(data);
+    return decodeOnce(data);
   } catch {
     return data;
   }
