@@ -176,7 +176,12 @@ function useDrawnCount(total: number): [number, (node: HTMLElement | null) => vo
   return [Math.min(count, total), marker];
 }
 
-export function MatchLiveticker({ detail, items, physics }: MatchLivetickerProps) {
+/** Drawn again only when its detail, entries or scrolling change (or the reading size). */
+export const MatchLiveticker = memo(function MatchLiveticker({
+  detail,
+  items,
+  physics,
+}: MatchLivetickerProps) {
   const { t } = useTranslation();
   const snap = useGlobals();
   const entries = shownEntries(items, detail.hasEnded).filter((item) => item.text !== '');
@@ -224,4 +229,4 @@ export function MatchLiveticker({ detail, items, physics }: MatchLivetickerProps
       {drawn < entries.length && <div ref={marker} className="zorv-ticker__more" aria-hidden="true" />}
     </div>
   );
-}
+});
