@@ -93,10 +93,11 @@ export function parseFindingLiterals(text: string): unknown {
   return JSON.parse(marked, reviver as (key: string, value: unknown) => unknown);
 }
 
-// Where a number can stand in a JSON text (its start, after ":", "[" or ","), a number with a
-// fraction or an exponent. A text without any match holds no number written as a decimal (it may
-// still match inside a string, which only costs the slower decoding).
-const MAY_HOLD_DECIMAL = /(?:^|[:[,])\s*-?\d+[.eE]/;
+// A number with a fraction or an exponent where a number can stand in a JSON text: after its
+// start, ":", "[" or ",", and before ",", "}", "]" or its end. Every such number of a text matches;
+// a match inside a string ("Stand: 1.5, ...") only costs the slower decoding, and a time inside a
+// string ("12:00:00.000Z") does not match at all.
+const MAY_HOLD_DECIMAL = /(?:^|[:[,])\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*(?:$|[,}\]])/;
 
 /** `JSON.parse` of an answer's text, noting whole numbers written as decimals. Throws on bad JSON. */
 export function parseJsonText(text: string): unknown {
