@@ -204,8 +204,9 @@ export const MatchLiveticker = memo(function MatchLiveticker({
     globals.articleSublineFontSize = next.subline;
   };
 
-  const keys = entryKeys(entries);
   const shown = entries.slice(0, drawn);
+  // An entry's key depends only on the entries before it: the drawn ones are enough.
+  const keys = entryKeys(shown);
   return (
     <div className="zorv-ticker" data-testid="match-liveticker">
       <div className="zorv-ticker__sizes">
