@@ -12,7 +12,8 @@
 // size of the JS and CSS the first route loads; the JS heap after visiting all five tabs.
 // It prints a table with each budget's PASS or FAIL and writes the run to reports/bench-<date>.json.
 // The exit code is 0 unless the benchmark itself broke. BENCH_RUNS sets the number of starts of
-// each (9 by default; the start ratio is judged from 9 on).
+// each (9 by default; the start ratio is judged from 9 on). BENCH_ONLY=match-detail builds the app
+// and measures the match detail page alone, without the starts.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, buildBlank, CACHE_DIR } from './bench/builds.mjs';
@@ -24,6 +25,7 @@ import { judgeMatchDetail, measureMatchDetail } from './bench/matchDetail.mjs';
 import { APP_START, BLANK_START, TAB_SCREENS } from './bench/screens.mjs';
 
 const MIN_STARTS = 9;
+const MATCH_DETAIL_ONLY = process.env.BENCH_ONLY === 'match-detail';
 const STARTS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? MIN_STARTS)) || MIN_STARTS);
 /** The start screen's deliberate wait after the dashboard data have arrived. */
 const START_WAIT_MS = 1000;
@@ -113,7 +115,7 @@ async function main() {
     // "benchmark" builds like a release (no test hooks) on the local content API's settings.
     const appChunks = await buildApp({ mode: 'benchmark', outDir: dirs.app, apiOrigin });
     await buildApp({ mode: 'e2e', outDir: dirs.seed, apiOrigin });
-    await buildBlank({ outDir: dirs.blank });
+    if (!MATCH_DETAIL_ONLY) await buildBlank({ outDir: dirs.blank });
 
     running.push(await startApi(apiPort));
 
@@ -127,10 +129,10 @@ async function main() {
       await seedServer.stop();
     }
     running.push(await servePreview(dirs.app, appPort));
-    running.push(await servePreview(dirs.blank, blankPort));
+    if (!MATCH_DETAIL_ONLY) running.push(await servePreview(dirs.blank, blankPort));
 
     const pairs = [];
-    for (let run = 1; run <= STARTS; run += 1) {
+    for (let run = 1; run <= (MATCH_DETAIL_ONLY ? 0 : STARTS); run += 1) {
       const app = await measureStart({
         profileDir: join(dirs.profiles, `app-${run}`),
         template,
@@ -168,8 +170,15 @@ async function main() {
     );
     console.log(
       `bench: match detail: ${Math.round(matchDetail.figures.dom.median)} elements on the live-ticker tab; ` +
-        `refreshes ${matchDetail.figures.runs[0].refreshMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
+        `refreshes ${matchDetail.figures.runs[0].refreshMs.map((ms) => ms.toFixed(1)).join(', ')} ms ` +
+        `(windows with a refresh ${matchDetail.figures.runs[0].windowMs.map((ms) => ms.toFixed(1)).join(', ')} ms, ` +
+        `without ${matchDetail.figures.runs[0].idleMs.map((ms) => ms.toFixed(1)).join(', ')} ms)`,
     );
+    if (MATCH_DETAIL_ONLY) {
+      for (const row of matchDetail.rows)
+        console.log(`  ${row.name}: ${row.shown} (${row.budget}) ${row.verdict}`);
+      return;
+    }
 
     const last = pairs.at(-1);
     const firstRoute = gzipSizeOf(dirs.app, last.app.assets);

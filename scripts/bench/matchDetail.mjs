@@ -1,12 +1,16 @@
 // The match detail page's figures: the main-thread time of one live-ticker refresh with a long
 // ticker, and the DOM size of the open page on its live-ticker tab. A returning user opens the
-// current (live) match from the dashboard's match slider; the content API answers the ticker with
-// TICKER_ENTRIES entries (through its fail rules, which can answer with any body), one more each
-// refresh. The page's clock is Playwright's, so a refresh is the page's own 60-second timer moved
-// forward while the clock otherwise stands still; the CPU is throttled as for the starts, and
-// Chromium's own count of the main thread's task time gives the refresh's cost, from the jump of
-// the clock until the new entry is on screen and drawn: both requests, their parsing and caching,
-// and the page's redraw. An equally long window without a refresh gives what the page costs idle.
+// current (live) match from the dashboard's match slider by touch, as on a phone; the content API
+// answers the ticker with TICKER_ENTRIES entries (through its fail rules, which can answer with any
+// body), one more each refresh. The page's clock is Playwright's and stands still while measuring,
+// so a refresh is the page's own 60-second timer, and every other timer of the page runs only when
+// the clock is moved. Each refresh is measured as a pair of equal windows, each a jump of the clock
+// by one second and a wait: the first ends just before the timer's tick, the second crosses it. So
+// both windows fire the same other timers (countdowns, adverts) and carry the same cost of the
+// measuring itself (the clock's jump, the protocol's calls, the wait for the new entry); Chromium's
+// count of the main thread's task time in the second less that in the first is the refresh, from
+// its tick until the new entry is on screen and drawn: both requests, their parsing and caching,
+// and the page's redraw. Both windows' own figures are reported beside it.
 /* global document, requestAnimationFrame, MutationObserver */
 import { cpSync, rmSync } from 'node:fs';
 import { CPU_THROTTLING, launch } from './measure.mjs';
@@ -83,29 +87,34 @@ const countPageElements = (selector) => {
 };
 
 /** Real time after a refresh's answer for its drawing to be done (no page timer runs meanwhile). */
-const SETTLE_MS = 400;
+const SETTLE_MS = 500;
 
-/** Resolves once `text` is on the page, watching the page's changes (no polling task of its own). */
+/**
+ * Resolves once `text` is on the page, watching the page's changes: only the added nodes are read,
+ * so the watch itself neither lays the page out nor reads all of its text.
+ */
 const whenShown = (text) =>
   new Promise((done) => {
-    if (document.body.innerText.includes(text)) return done();
-    const observer = new MutationObserver(() => {
-      if (!document.body.innerText.includes(text)) return;
+    if (document.body.textContent.includes(text)) return done();
+    const observer = new MutationObserver((records) => {
+      const found = records.some((record) =>
+        record.type === 'characterData'
+          ? record.target.textContent.includes(text)
+          : [...record.addedNodes].some((node) => node.textContent?.includes(text)),
+      );
+      if (!found) return;
       observer.disconnect();
       done();
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 
-/** Stops the page's clock where it stands. */
-async function pauseClock(page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
 /** Two frames and a short pause, so that what a refresh started has been drawn. */
 const afterFrames = () =>
   new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))));
+
+/** Half of a measured window's jump of the clock, and the margin kept from the timer's tick. */
+const WINDOW_MS = 1000;
 
 /** One run in a fresh copy of the returning user's profile: the DOM size, then REFRESHES refreshes. */
 export async function measureMatchDetail({ profileDir, template, url, apiOrigin, timeoutMs = 60_000 }) {
@@ -120,36 +129,50 @@ export async function measureMatchDetail({ profileDir, template, url, apiOrigin,
     await control(apiOrigin, 'DELETE', 'fail');
     await answerTicker(apiOrigin, 'Bench-Eintrag 0');
     await page.goto(url);
-    await page.locator(MATCH_DETAIL.open).first().click({ timeout: timeoutMs });
-    await page.locator(MATCH_DETAIL.tickerTab).click({ timeout: timeoutMs });
+    // The page starts its timer as it opens, when it asks for the match: the ticks follow from then.
+    const detailAsked = page.waitForRequest((request) => /\/api\/v1\/matches\/[^/?]+$/.test(request.url()), {
+      timeout: timeoutMs,
+    });
+    await page.locator(MATCH_DETAIL.open).first().tap({ timeout: timeoutMs });
+    await detailAsked;
+    const openedAt = await page.evaluate(() => Date.now());
+    await page.locator(MATCH_DETAIL.tickerTab).tap({ timeout: timeoutMs });
     await page.getByText('Bench-Eintrag 0').waitFor({ timeout: timeoutMs });
     await page.evaluate(afterFrames);
     const domElements = await page.evaluate(countPageElements, MATCH_DETAIL.page);
     const documentElements = await page.evaluate(countPageElements, 'html');
 
-    // From here on the page's timers run only when the clock is moved: nothing but the refresh
-    // and what it starts runs in the measured windows.
-    await pauseClock(page);
+    // From here on the page's timers run only when the clock is moved.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const refreshMs = [];
-    const idleMs = [];
-    for (let n = 1; n <= REFRESHES; n += 1) {
-      // A window without a refresh: what the page costs meanwhile anyway.
-      let before = await taskSeconds(cdp);
-      await page.clock.fastForward(1000);
-      await page.waitForTimeout(SETTLE_MS);
-      idleMs.push(((await taskSeconds(cdp)) - before) * 1000);
-
-      const marker = `Bench-Eintrag ${n}`;
-      await answerTicker(apiOrigin, marker);
-      before = await taskSeconds(cdp);
-      await page.clock.fastForward(RELOAD_MS - 1000);
+    const window = async (marker) => {
+      const before = await taskSeconds(cdp);
+      await page.clock.fastForward(WINDOW_MS);
       await page.evaluate(whenShown, marker);
       await page.waitForTimeout(SETTLE_MS);
-      refreshMs.push(((await taskSeconds(cdp)) - before) * 1000);
+      return ((await taskSeconds(cdp)) - before) * 1000;
+    };
+    const refreshMs = [];
+    const idleMs = [];
+    const windowMs = [];
+    let shown = 'Bench-Eintrag 0';
+    for (let n = 1; n <= REFRESHES; n += 1) {
+      // Up to two windows before the tick; what the jump fires on the way is not measured.
+      const tick = openedAt + n * RELOAD_MS;
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(tick - 2 * WINDOW_MS - now);
+      await page.waitForTimeout(SETTLE_MS);
+      const idle = await window(shown);
+
+      shown = `Bench-Eintrag ${n}`;
+      await answerTicker(apiOrigin, shown);
+      const refresh = await window(shown);
+      idleMs.push(idle);
+      windowMs.push(refresh);
+      refreshMs.push(Math.max(0, refresh - idle));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { domElements, documentElements, refreshMs, idleMs };
+    return { domElements, documentElements, refreshMs, idleMs, windowMs };
   } finally {
     await control(apiOrigin, 'DELETE', 'fail').catch(() => {});
     await context.close();

@@ -1,7 +1,7 @@
 // GameStatRepository against the local content API: the exact addresses it sends, its cache use,
 // which failures it catches, and the app-wide lists it fills.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiHost, globals, httpCacheManager, logger } from '@/config/globals';
+import { apiHost, globals, httpCacheManager, httpClient, logger } from '@/config/globals';
 import { days } from '@/config/http/cacheOptions';
 import { PathIdError } from '@/config/http/pathId';
 import { cacheKeyOf } from '@/config/http/responseCache';
@@ -476,6 +476,35 @@ describe('getMatchById', () => {
     await expect(repo.getMatchById(LIVE_GAME_ID, true)).rejects.toThrow();
     devApi().fail({ path: `/matches/${LIVE_GAME_ID}`, status: 503, times: 1 });
     await expect(repo.getMatchById(LIVE_GAME_ID, true)).rejects.toThrow();
+  });
+});
+
+describe('getMatchById on a reply it has read before', () => {
+  const url = `${apiHost}/matches/${LIVE_GAME_ID}`;
+  const liveReply = async () => (await httpClient.get<Record<string, unknown>>(url)).data;
+
+  it('gives the same detail again while the reply is the same, a new one once it changes', async () => {
+    const polling = new GameStatRepository();
+    const first = await polling.getMatchById(LIVE_GAME_ID, true);
+    expect(await polling.getMatchById(LIVE_GAME_ID, true)).toBe(first);
+
+    const reply = await liveReply();
+    answerOnce(`/matches/${LIVE_GAME_ID}`, { ...reply, matchday: Number(reply.matchday) + 1 });
+    const changed = await polling.getMatchById(LIVE_GAME_ID, true);
+    expect(changed).not.toBe(first);
+    expect(changed.matchday).toBe(first.matchday + 1);
+    expect(await polling.getMatchById(LIVE_GAME_ID, true)).not.toBe(changed);
+  });
+
+  it('reads a detail without a date anew each time, as it takes the time it is read', async () => {
+    const polling = new GameStatRepository();
+    const undated = { ...(await liveReply()), date: null };
+    answerOnce(`/matches/${LIVE_GAME_ID}`, undated);
+    const first = await polling.getMatchById(LIVE_GAME_ID, true);
+    answerOnce(`/matches/${LIVE_GAME_ID}`, undated);
+    const second = await polling.getMatchById(LIVE_GAME_ID, true);
+    expect(second).not.toBe(first);
+    expect(second).toEqual({ ...first, date: second.date });
   });
 });
 

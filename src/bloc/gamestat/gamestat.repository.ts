@@ -80,6 +80,8 @@ export class GameStatRepository {
   private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
   /** The games read from an answer: loads that shared its request do not read it twice. */
   private readonly gamesRead = new WeakMap<HttpResponse<unknown>, SoccerGame[]>();
+  /** The last match detail read, with the reply it was read from. */
+  private lastDetail: { url: string; status: number; text: string; detail: SoccerDetailGame } | null = null;
 
   /**
    * One GET of the content API. Loads that overlap (the matches page's two reloads when it opens
@@ -309,14 +311,28 @@ export class GameStatRepository {
     }
   }
 
-  /** One match with its live data. Every failure, an unreadable reply included, reaches the caller. */
+  /**
+   * One match with its live data. Every failure, an unreadable reply included, reaches the caller.
+   * A reply with the same text as the last one read gives the same detail again, so that a page
+   * polling a match redraws nothing while the match has not changed.
+   */
   async getMatchById(matchId: string, forceRefresh: boolean): Promise<SoccerDetailGame> {
-    const response = await this.getJson(`${apiHost}/matches/${pathId(matchId)}`, {
+    const url = `${apiHost}/matches/${pathId(matchId)}`;
+    const response = await this.getJson(url, {
       maxAge: DETAIL_MAX_AGE,
       maxStale: DETAIL_MAX_STALE,
       forceRefresh,
     });
-    return SoccerDetailGame.matchFromJson(response.data);
+    const text = response.bodyText;
+    const last = this.lastDetail;
+    if (text !== undefined && last?.url === url && last.status === response.status && last.text === text) {
+      return last.detail;
+    }
+    const detail = SoccerDetailGame.matchFromJson(response.data);
+    // A detail without a date takes the time it is read: such a detail is read anew each time.
+    const dated = isJsonObject(response.data) && response.data.date != null;
+    this.lastDetail = text === undefined || !dated ? null : { url, status: response.status, text, detail };
+    return detail;
   }
 
   /**

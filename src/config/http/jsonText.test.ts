@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpHeaders } from './headers';
 import { parseFindingLiterals, parseJsonText, sourceTextReviver, writtenWithFraction } from './jsonText';
 import { createHttpClient } from './requestClient';
@@ -70,6 +70,32 @@ describe.each(decoders)('decoding with %s', (_name, parse) => {
       expect(() => parse(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe('parseJsonText without decimals', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    '{"data":[{"minute":45,"text":"Ecke 1.0 von links, 2e3 Zuschauer"},{"minute":-3}],"total":2}',
+    '[1, 2 ,-3]',
+    '{"createdAt":"2026-01-01T00:00:00.000Z","updatedAt":"2026-01-01T12:30:45.5+01:00","minute":3}',
+    '"12.5"',
+  ])('decodes %s in one plain pass, as JSON.parse does', (text) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const decoded = parseJsonText(text);
+    expect(parse.mock.calls).toEqual([[text]]);
+    expect(decoded).toEqual(JSON.parse(text));
+  });
+});
+
+describe('parseJsonText with decimals between blanks', () => {
+  it.each([
+    ['{"a": 2.0 }', (v: Json) => writtenWithFraction(v, 'a')],
+    ['{"a":[1,\n 2e1\n]}', (v: Json) => writtenWithFraction(v.a, 1)],
+    ['{"t":"12:00:00.000Z","a":\t1.0}', (v: Json) => writtenWithFraction(v, 'a')],
+  ])('notes the decimal of %j', (text, noted) => {
+    expect(noted(parseJsonText(text) as Json)).toBe(true);
+  });
 });
 
 describe('the reviver of engines with source text', () => {

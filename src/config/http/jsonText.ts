@@ -93,21 +93,42 @@ export function parseFindingLiterals(text: string): unknown {
   return JSON.parse(marked, reviver as (key: string, value: unknown) => unknown);
 }
 
+// A number with a fraction or an exponent where a number can stand in a JSON text: after its
+// start, ":", "[" or ",", and before ",", "}", "]" or its end. Every such number of a text matches;
+// a match inside a string ("Stand: 1.5, ...") only costs the slower decoding, and a time inside a
+// string ("12:00:00.000Z") does not match at all.
+const MAY_HOLD_DECIMAL = /(?:^|[:[,])\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*(?:$|[,}\]])/;
+
 /** `JSON.parse` of an answer's text, noting whole numbers written as decimals. Throws on bad JSON. */
 export function parseJsonText(text: string): unknown {
+  // Most answers write no number as a decimal: they have nothing to note, and a reviver called for
+  // every value of a long list would cost several times the parse itself.
+  if (!MAY_HOLD_DECIMAL.test(text)) return JSON.parse(text);
   return engineGivesSourceText()
     ? JSON.parse(text, sourceTextReviver as (key: string, value: unknown) => unknown)
     : parseFindingLiterals(text);
 }
 
+// The text last found to be JSON with its decoded value, handed to the decoder when that text is
+// decoded next: the response cache checks an answer just before the client decodes it, and a long
+// answer is then parsed once. The value is handed out once only, so no two callers share it.
+let lastChecked: { text: string; value: unknown } | null = null;
+
 /** Whether `text` is a JSON text. */
 export function isJsonText(text: string): boolean {
   try {
-    JSON.parse(text);
+    lastChecked = { text, value: parseJsonText(text) };
     return true;
   } catch {
     return false;
   }
+}
+
+/** The decoded `text`: the value its check has just decoded, else a new decoding. */
+function decodeOnce(text: string): unknown {
+  const checked = lastChecked;
+  lastChecked = null;
+  return checked !== null && checked.text === text ? checked.value : parseJsonText(text);
 }
 
 /**
@@ -119,7 +140,7 @@ export function decodeJsonAnswer(data: unknown, responseType?: ResponseType): un
   if (typeof data !== 'string' || data === '' || (responseType !== undefined && responseType !== 'json'))
     return data;
   try {
-    return parseJsonText(data);
+    return decodeOnce(data);
   } catch {
     return data;
   }

@@ -86,6 +86,7 @@ async function dispatch(config: HttpRequestConfig): Promise<HttpResponse> {
     throw error;
   }
   throwIfCanceled(config);
+  if (typeof response.data === 'string') response.bodyText = response.data;
   response.data = decodeJsonAnswer(response.data, config.responseType);
   response.headers = HttpHeaders.from(response.headers);
   return response;

@@ -165,6 +165,20 @@ describe('storing', () => {
     });
     expect(stored.url).toBe(NEWS);
   });
+
+  it('reads a long answer once, for the check before storing it and for the caller', async () => {
+    const body = JSON.stringify({ data: Array.from({ length: 50 }, (_, i) => ({ minute: i, score: 1.5 })) });
+    const { manager, get } = setup(() => ({ body }));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const { data } = await get(NEWS, { maxAge: minutes(10) });
+      expect(parse.mock.calls.filter(([text]) => text === body)).toHaveLength(1);
+      expect(data).toEqual(JSON.parse(body));
+      expect(manager.memory.values().map((answer) => answer.body)).toEqual([body]);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('only real answers', () => {

@@ -46,6 +46,8 @@ export interface HttpRequestConfig extends HttpRequestOptions {
 
 export interface HttpResponse<T = unknown> {
   data: T;
+  /** The body's text as it arrived, before it was decoded; absent when it came as no text. */
+  bodyText?: string;
   status: number;
   statusText: string;
   headers: HttpHeaders;

@@ -1,5 +1,5 @@
 // A club's logo and name, and the logo image shared by every match view.
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 
 export const DEFAULT_TEAM_LOGO = 'assets/images/Default_Verein.png';
@@ -19,11 +19,18 @@ export function TeamLogo({
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(logo);
+  const image = useRef<HTMLImageElement>(null);
   if (shown !== logo) {
     // A new address starts over.
     setShown(logo);
     setState('loading');
   }
+  // A logo the browser holds already is there at once: it shows in the same frame, without the
+  // spinner and the second drawing its load event would bring.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (state === 'loading' && img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, [state, shown]);
   if (state === 'failed' || logo === '') {
     return <img className="zorv-team-logo" src={DEFAULT_TEAM_LOGO} alt="" style={{ width: size }} />;
   }
@@ -36,6 +43,7 @@ export function TeamLogo({
         </span>
       )}
       <img
+        ref={image}
         className="zorv-team-logo"
         src={logo}
         alt=""

@@ -16,6 +16,8 @@ import { sendCurrenScreen } from '@/utils/easy_track';
 import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
 import { testDashboard, testGame } from '@/widgets/matches/testGames';
 import { adBanners } from '@/widgets/ad/ad_banner';
+import { MatchSliderCard } from '@/widgets/slider/match/match_slider_card';
+import { shownEntries } from './liveticker/tickerEntries';
 import { MatchesDetailPage, RELOAD_INTERVAL_MS } from './matches_detail_page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
@@ -23,6 +25,15 @@ vi.mock('@/pages/soccerTables/bundesliga_table', () => ({
   BundesligaTable: () => <div data-testid="league-table" />,
 }));
 vi.mock('@/pages/soccerTables/cl_table', () => ({ CLTable: () => <div data-testid="cup-table" /> }));
+// Counted, to see which parts a reload draws again.
+vi.mock('./liveticker/tickerEntries', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./liveticker/tickerEntries')>();
+  return { ...actual, shownEntries: vi.fn(actual.shownEntries) };
+});
+vi.mock('@/widgets/slider/match/match_slider_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/widgets/slider/match/match_slider_card')>();
+  return { ...actual, MatchSliderCard: vi.fn(actual.MatchSliderCard) };
+});
 
 const detailOf = (overrides: Partial<SoccerDetailGame> = {}, live = true): SoccerDetailGame =>
   ({
@@ -201,6 +212,34 @@ describe('the live reload', () => {
     slow.resolve(detailOf({ result: { half: '0:0', end: '0:0' } }));
     await flush();
     expect(screen.getByTestId('match-score')).toHaveTextContent('2:1');
+  });
+
+  it('draws nothing again for a reload that brings nothing new, and only the ticker for a new entry', async () => {
+    globals.openedFromMatchPush = true;
+    const detail = detailOf();
+    const ticker = tickerOf('Tor!');
+    getMatchById.mockResolvedValue(detail);
+    getLivetickerInfo.mockResolvedValue(ticker);
+    await openDetail(liveGame());
+    expect(screen.getByText('Tor!')).toBeInTheDocument();
+    const drawn = () => [
+      vi.mocked(shownEntries).mock.calls.length,
+      vi.mocked(MatchSliderCard).mock.calls.length,
+    ];
+    const before = drawn();
+
+    await waitMs(RELOAD_INTERVAL_MS);
+    expect(getMatchById).toHaveBeenCalledTimes(2);
+    expect(drawn()).toEqual(before);
+
+    // A new entry on top; the old one arrives as a new but equal entry and keeps its element.
+    const oldEntry = screen.getByText('Tor!').closest('li');
+    getLivetickerInfo.mockResolvedValue([...tickerOf('Noch ein Tor!'), ...tickerOf('Tor!')]);
+    await waitMs(RELOAD_INTERVAL_MS);
+    expect(screen.getByText('Noch ein Tor!')).toBeInTheDocument();
+    expect(screen.getByText('Tor!').closest('li')).toBe(oldEntry);
+    expect(drawn()[0]).toBeGreaterThan(before[0]);
+    expect(drawn()[1]).toBe(before[1]);
   });
 
   it('offers another try after a failed first load, and keeps the shown match after a failed reload', async () => {

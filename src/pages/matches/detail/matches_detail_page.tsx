@@ -7,7 +7,7 @@
 // timer rests while the app is in the background. Only the newest load's answer is shown, a failed
 // reload keeps what is on screen, and a failed first load offers another try.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { globals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { SilentUpdate } from '@/config/events';
@@ -156,6 +156,12 @@ export function MatchesDetailPage({ game }: MatchesDetailPageProps) {
 
   const detail = data.data?.detail;
   const items = data.data?.items ?? [];
+  // The same element while the detail stays the same: a load that brings nothing new, and the
+  // load's start and end, leave the card as it is.
+  const headerCard = useMemo(
+    () => (detail ? <MatchSliderCard game={game} detail={detail} /> : null),
+    [game, detail],
+  );
   // The game listed as not ended is reloaded until its detail says it has ended.
   const polling = !game.hasEnded && !(detail?.hasEnded ?? false);
   useReloadTimer(polling, () => load(true));
@@ -246,7 +252,7 @@ export function MatchesDetailPage({ game }: MatchesDetailPageProps) {
             backgroundImage: background ? `url("${background}")` : undefined,
           }}
         >
-          <MatchSliderCard game={game} detail={shown} />
+          {headerCard}
         </div>
         {shown.livematch && (
           <div className="zorv-detail__timeline">

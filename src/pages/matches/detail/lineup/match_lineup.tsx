@@ -2,7 +2,7 @@
 // side's starting players drawn on a half pitch by formation (or, while the line-up of a game
 // that has not ended is restricted, as a list by shirt number), then its substitutions and its
 // bench. On the club's side a tap on a player opens the squad player of the same name.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { eventBus, globals, useGlobals } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import { useTranslation } from '@/localization';
@@ -334,7 +334,8 @@ export function buildSubsAndBank(side: Side, logo: string, options: MarkerOption
   );
 }
 
-export function MatchLineup({ detail, physics }: MatchLineupProps) {
+/** Drawn again only when its detail or scrolling change (or the globals it reads). */
+export const MatchLineup = memo(function MatchLineup({ detail, physics }: MatchLineupProps) {
   const { t } = useTranslation(MatchesLocalization);
   const context = useViewContext();
   const snap = useGlobals();
@@ -387,4 +388,4 @@ export function MatchLineup({ detail, physics }: MatchLineupProps) {
       {buildSubsAndBank(side, team.logo, options, t)}
     </div>
   );
-}
+});

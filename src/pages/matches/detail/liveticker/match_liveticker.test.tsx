@@ -9,7 +9,7 @@ import type { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { openLink } from '@/widgets/navigation/links';
 import { flush } from '@/test/page';
-import { MatchLiveticker, nextReadingSizes } from './match_liveticker';
+import { ENTRIES_PER_BATCH, MatchLiveticker, nextReadingSizes } from './match_liveticker';
 import { CARD_RED, CARD_YELLOW, entryLink, minuteText } from './tickerEntries';
 
 vi.mock('@/widgets/navigation/links', () => ({ openLink: vi.fn(async () => {}) }));
@@ -167,5 +167,37 @@ describe('the list', () => {
       globals.articleHeadlineFontSize,
       globals.articleSublineFontSize,
     ]).toEqual([18, 32, 22]);
+  });
+});
+
+describe('a long ticker', () => {
+  const long = (first: string) => [
+    entry({ minute: 90, text: first }),
+    ...Array.from({ length: 60 }, (_, i) => entry({ minute: 60 - i, text: `Eintrag ${i}` })),
+  ];
+
+  it('draws the first batch and keeps its end marker watched by one observer across reloads', () => {
+    const observers: string[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor() {
+          observers.push('new');
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const view = ticker(long('Tor!'));
+      expect(screen.getAllByTestId('ticker-entry')).toHaveLength(ENTRIES_PER_BATCH);
+      const kept = screen.getByText('Eintrag 0').closest('li');
+      view.rerender(<MatchLiveticker detail={detail()} items={long('Noch ein Tor!')} physics="never" />);
+      expect(screen.getByText('Noch ein Tor!')).toBeInTheDocument();
+      expect(screen.getByText('Eintrag 0').closest('li')).toBe(kept);
+      expect(observers).toEqual(['new']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // line, each with its symbol, the side's logo, the minute, the text (a link when it announces one)
 // and a picture, under a button that makes the text larger. Long tickers draw the entries near the
 // screen first and the rest as the list scrolls towards them.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { globals, useGlobals } from '@/config/globals';
 import { useTranslation } from '@/localization';
 import type { LivetickerItem } from '@/model/gamestat/livetickerItem';
@@ -161,22 +161,31 @@ function useDrawnCount(total: number): [number, (node: HTMLElement | null) => vo
   const [count, setCount] = useState(canObserve ? ENTRIES_PER_BATCH : Number.POSITIVE_INFINITY);
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => () => observer.current?.disconnect(), []);
-  const marker = (node: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!node || !canObserve) return;
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + ENTRIES_PER_BATCH);
-      },
-      { rootMargin: '800px 0px' },
-    );
-    observer.current.observe(node);
-  };
+  // The same function on every drawing, so that a redraw keeps the marker's observer.
+  const marker = useCallback(
+    (node: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!node || !canObserve) return;
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + ENTRIES_PER_BATCH);
+        },
+        { rootMargin: '800px 0px' },
+      );
+      observer.current.observe(node);
+    },
+    [canObserve],
+  );
   return [Math.min(count, total), marker];
 }
 
-export function MatchLiveticker({ detail, items, physics }: MatchLivetickerProps) {
+/** Drawn again only when its detail, entries or scrolling change (or the reading size). */
+export const MatchLiveticker = memo(function MatchLiveticker({
+  detail,
+  items,
+  physics,
+}: MatchLivetickerProps) {
   const { t } = useTranslation();
   const snap = useGlobals();
   const entries = shownEntries(items, detail.hasEnded).filter((item) => item.text !== '');
@@ -195,8 +204,9 @@ export function MatchLiveticker({ detail, items, physics }: MatchLivetickerProps
     globals.articleSublineFontSize = next.subline;
   };
 
-  const keys = entryKeys(entries);
   const shown = entries.slice(0, drawn);
+  // An entry's key depends only on the entries before it: the drawn ones are enough.
+  const keys = entryKeys(shown);
   return (
     <div className="zorv-ticker" data-testid="match-liveticker">
       <div className="zorv-ticker__sizes">
@@ -224,4 +234,4 @@ export function MatchLiveticker({ detail, items, physics }: MatchLivetickerProps
       {drawn < entries.length && <div ref={marker} className="zorv-ticker__more" aria-hidden="true" />}
     </div>
   );
-}
+});

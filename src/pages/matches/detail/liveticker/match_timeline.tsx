@@ -1,9 +1,10 @@
 // The strip under the detail page's header card: two bars for the halves, filled by the time
 // played, a whistle between them, the home side's substitutions, goals and cards above the bars
 // and the away side's below, each placed by its minute.
-import { useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { Bookings, Event, Goal, Side, SoccerDetailGame, Times } from '@/model/gamestat/soccerDetailGame';
 import { CARD_RED, CARD_YELLOW } from './tickerEntries';
+import { useScreenWidth } from '@/widgets/dialog/narrowScreen';
 import './match_timeline.css';
 
 export interface MatchTimeLineProps {
@@ -191,15 +192,9 @@ export function generateAwayEvents(detail: SoccerDetailGame, geometry: TimelineG
   );
 }
 
-function subscribeWidth(listener: () => void) {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const screenWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth);
-
-export function MatchTimeLine({ detail }: MatchTimeLineProps) {
-  const width = useSyncExternalStore(subscribeWidth, screenWidth, () => 360);
+/** Drawn again only when the detail or the width changes: a reload that brings the same detail leaves it. */
+export const MatchTimeLine = memo(function MatchTimeLine({ detail }: MatchTimeLineProps) {
+  const width = useScreenWidth();
   const geometry = timelineGeometry(width);
   const [first, second] = halfShares(detail.livematch?.times);
   const bar = (share: number) => (
@@ -224,4 +219,4 @@ export function MatchTimeLine({ detail }: MatchTimeLineProps) {
       {generateAwayEvents(detail, geometry)}
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The match detail page's statistics tab: possession, won duels, shots and shots on goal as two
 // bars growing out from the middle (home to the left, away to the right, the club's side in the
 // secondary colour), then the cards ("Punish") and the goals of both sides with name and minute.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useTranslation } from '@/localization';
 import {
   statisticNumber,
@@ -171,7 +171,8 @@ export function getGoalsBlock(detail: SoccerDetailGame, fontSize: number, t: Tra
   );
 }
 
-export function MatchStatistic({ detail, physics }: MatchStatisticProps) {
+/** Drawn again only when its detail or scrolling change (or the globals it reads). */
+export const MatchStatistic = memo(function MatchStatistic({ detail, physics }: MatchStatisticProps) {
   const { t } = useTranslation();
   if (!detail.livematch) {
     return (
@@ -214,4 +215,4 @@ export function MatchStatistic({ detail, physics }: MatchStatisticProps) {
       {getGoalsBlock(detail, 12, t)}
     </div>
   );
-}
+});
