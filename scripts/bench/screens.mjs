@@ -43,7 +43,7 @@ export const TAB_SCREENS = [
     label: 'news article',
     // From the news tab (opened first), a tap on its first article to the article's title.
     before: ['#zorv-tab-news'],
-    tap: '[data-testid="news-page"] [data-testid="news-card"] .zorv-news-card__tap',
+    tap: '[data-testid="news-page"] [data-testid="news-card"] .zorv-news-card__tap >> nth=0',
     content: { uncovered: '[data-testid="news-detail-page"] .zorv-article__title' },
     api: '/api/v1/',
   },
