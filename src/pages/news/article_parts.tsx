@@ -28,17 +28,6 @@ function shortDate(text: string): string {
   return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
 }
 
-export function ErrorIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#ffffff"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
-
 /** The first category in a chip and the date beside it; nothing for an article without categories. */
 export function ArticleMeta({ article }: { article: NewsArticle }) {
   const category = article.categories[0];

@@ -1,9 +1,8 @@
 // One card of the news list: picture, category and date, title and teaser. The whole card is one
 // tap area that opens the article.
-import { useState } from 'react';
 import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
 import type { NewsArticle } from '@/model/news/newsArticle';
-import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 
 export interface NewsCardProps {
   article: NewsArticle;
@@ -16,42 +15,28 @@ function cardDate(text: string): string {
   return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
 }
 
-function ErrorIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#ffffff"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
-
 function CardPicture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(address === '' ? 'error' : 'loading');
+  const picture = usePictureState(address === '' ? 'error' : 'loading');
   return (
     <div className="zorv-news-card__picture">
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
           src={address}
           alt=""
           className="zorv-news-card__image"
           loading="lazy"
-          data-state={state}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          data-state={picture.state}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-news-card__picture-status zorv-news-card__picture-status--loading">
-          <ProgressSpinner stroke={2} size={20} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-news-card__picture-status" data-testid="picture-error">
-          <ErrorIcon />
-        </span>
-      )}
+      <PictureStatus
+        state={picture.state}
+        className="zorv-news-card__picture-status"
+        loadingClassName="zorv-news-card__picture-status--loading"
+        spinnerSize={20}
+        errorTestId="picture-error"
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { adBanners } from '@/widgets/ad/ad_banner';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { showNotification } from '@/widgets/dialog/notification';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
@@ -24,7 +25,6 @@ import {
   ArticleHeadings,
   ArticleMeta,
   ArticleTabButtons,
-  ErrorIcon,
   playTeaserVideo,
   readAloudText,
 } from './article_parts';
@@ -34,7 +34,7 @@ export const NO_DATA_FOUND = 'No data found.';
 
 function ArticlePicture({ address }: { address: string }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const picture = usePictureState();
   return (
     <button
       type="button"
@@ -42,26 +42,17 @@ function ArticlePicture({ address }: { address: string }) {
       aria-label={t('News picture')}
       onClick={() => showFullScreenGalleryImage([address], 0)}
     >
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
           src={address}
           alt={t('News picture')}
           className="zorv-news-detail__image"
-          hidden={state === 'loading'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          hidden={picture.state === 'loading'}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-news-detail__picture-status">
-          <ProgressSpinner stroke={2} size={24} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-news-detail__picture-status">
-          <ErrorIcon />
-        </span>
-      )}
+      <PictureStatus state={picture.state} className="zorv-news-detail__picture-status" spinnerSize={24} />
     </button>
   );
 }

@@ -13,6 +13,7 @@ import type { NewsArticle } from '@/model/news/newsArticle';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
@@ -24,7 +25,6 @@ import {
   ArticleHeadings,
   ArticleMeta,
   ArticleTabButtons,
-  ErrorIcon,
   playTeaserVideo,
   readAloudText,
 } from '@/pages/news/article_parts';
@@ -42,30 +42,27 @@ const DOCKED = { floating: false, keepIfSame: false };
 export const detachRequest = () => new UpdateVideoContainer('', '', '', true, false);
 
 function HeaderImage({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const picture = usePictureState();
   if (address === '') return null;
   return (
     <>
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
           src={address}
           alt=""
           className="zorv-stv-detail__image"
-          hidden={state === 'loading'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          hidden={picture.state === 'loading'}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-stv-detail__image-status zorv-stv-detail__image-status--loading">
-          <ProgressSpinner stroke={2} size={20} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-stv-detail__image-status" data-testid="stv-detail-image-error">
-          <ErrorIcon />
-        </span>
-      )}
+      <PictureStatus
+        state={picture.state}
+        className="zorv-stv-detail__image-status"
+        loadingClassName="zorv-stv-detail__image-status--loading"
+        spinnerSize={20}
+        errorTestId="stv-detail-image-error"
+      />
     </>
   );
 }
