@@ -1,6 +1,6 @@
 // The parts the two reading pages of an article share (the news article page and the club TV
-// video page): category chip and date, title, teaser, the advert box with the HTML body, the two
-// tab buttons, and what the read-aloud bar reads.
+// video page): the read-aloud bar and what it reads, category chip and date, title, teaser, the
+// advert box with the HTML body, and the two tab buttons.
 import type { ReactNode } from 'react';
 import { UpdateVideoContainer } from '@/config/events';
 import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
@@ -12,6 +12,7 @@ import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { openLink } from '@/widgets/navigation/links';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { readingHtmlStyles } from '@/widgets/text_speaker/readingStyles';
+import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
 import './article_parts.css';
 
 const STV_TAB = 2;
@@ -124,5 +125,35 @@ export function ArticleTabButtons({ className }: { className: string }) {
         {'News'.toUpperCase()}
       </button>
     </div>
+  );
+}
+
+export interface ArticleReadingProps extends ArticleBodyProps {
+  /** What the read-aloud bar calls when the reading sizes change. */
+  onRefresh: () => void;
+  teaserClassName: string;
+  buttonsClassName: string;
+}
+
+/**
+ * What both article pages show of the article in their column: the read-aloud bar, category and
+ * date, title and teaser, the advert with the body, and the two tab buttons.
+ */
+export function ArticleReading({
+  onRefresh,
+  teaserClassName,
+  buttonsClassName,
+  ...body
+}: ArticleReadingProps) {
+  return (
+    <>
+      <div className="zorv-article__speaker">
+        <TextSpeaker text={readAloudText(body.article)} onRefresh={onRefresh} />
+      </div>
+      <ArticleMeta article={body.article} />
+      <ArticleHeadings article={body.article} teaserClassName={teaserClassName} />
+      <ArticleBody {...body} />
+      <ArticleTabButtons className={buttonsClassName} />
+    </>
   );
 }

@@ -19,15 +19,7 @@ import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
-import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
-import {
-  ArticleBody,
-  ArticleHeadings,
-  ArticleMeta,
-  ArticleTabButtons,
-  playTeaserVideo,
-  readAloudText,
-} from './article_parts';
+import { ArticleReading, playTeaserVideo } from './article_parts';
 import './news_detail.css';
 
 export const NO_DATA_FOUND = 'No data found.';
@@ -104,21 +96,18 @@ export function NewsDetailPage({ article, id }: PageProps['NewsDetailPage']) {
     <IonContent ref={content} className="zorv-news-detail" data-testid="news-detail-page">
       <article className="zorv-news-detail__column">
         <ArticlePicture address={loaded.image.url} />
-        <div className="zorv-news-detail__speaker">
-          {/* The page redraws by itself when the reading sizes change. */}
-          <TextSpeaker text={readAloudText(loaded)} onRefresh={() => {}} />
-        </div>
-        <ArticleMeta article={loaded} />
-        <ArticleHeadings article={loaded} teaserClassName="zorv-news-detail__teaser" />
-        <ArticleBody
+        <ArticleReading
           article={loaded}
           advert={advert}
           padding="0 12px"
           onImagePlay={(kind, image, link) =>
             playTeaserVideo(kind === 'youtube' ? 'youtube' : 'jwplayer', image, link, false)
           }
+          // The page redraws by itself when the reading sizes change.
+          onRefresh={() => {}}
+          teaserClassName="zorv-news-detail__teaser"
+          buttonsClassName="zorv-news-detail__buttons"
         />
-        <ArticleTabButtons className="zorv-news-detail__buttons" />
       </article>
     </IonContent>
   );

@@ -19,15 +19,7 @@ import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
-import {
-  ArticleBody,
-  ArticleHeadings,
-  ArticleMeta,
-  ArticleTabButtons,
-  playTeaserVideo,
-  readAloudText,
-} from '@/pages/news/article_parts';
+import { ArticleReading, playTeaserVideo } from '@/pages/news/article_parts';
 import { articleVideoRequest, PlayBadge } from './articleVideo';
 import { SturneTVLocalization } from './sturnetv.translations';
 import './sturnetv_detail.css';
@@ -146,18 +138,15 @@ export function SturneTVDetailPage({ article, id }: PageProps['SturneTVDetailPag
         {/* Pulling only redraws the page: the article is not loaded again while it is open. */}
         <ZorvRefresher onRefresh={refresh} />
         <article className="zorv-stv-detail__column">
-          <div className="zorv-stv-detail__speaker">
-            <TextSpeaker text={readAloudText(loaded)} onRefresh={refresh} />
-          </div>
-          <ArticleMeta article={loaded} />
-          <ArticleHeadings article={loaded} teaserClassName="zorv-stv-detail__teaser" />
-          <ArticleBody
+          <ArticleReading
             article={loaded}
             advert={advert}
             padding="0 10px"
             onImagePlay={(kind, image, link) => playTeaserVideo(kind, image, link, true)}
+            onRefresh={refresh}
+            teaserClassName="zorv-stv-detail__teaser"
+            buttonsClassName="zorv-stv-detail__buttons"
           />
-          <ArticleTabButtons className="zorv-stv-detail__buttons" />
         </article>
       </IonContent>
     </div>
