@@ -3,7 +3,6 @@
 // advert box with the HTML body, and the two tab buttons.
 import type { ReactNode } from 'react';
 import { UpdateVideoContainer } from '@/config/events';
-import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
 import { eventBus, globals, useGlobals } from '@/config/globals';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { Html } from '@/utils/html/html';
@@ -13,6 +12,7 @@ import { openLink } from '@/widgets/navigation/links';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { readingHtmlStyles } from '@/widgets/text_speaker/readingStyles';
 import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
+import { ArticleMeta } from './article_meta';
 import './article_parts.css';
 
 const STV_TAB = 2;
@@ -21,24 +21,6 @@ const NEWS_TAB = 3;
 /** What the read-aloud bar reads: title, teaser and body, so that the title is a sentence of its own. */
 export function readAloudText(article: NewsArticle): string {
   return [article.title, article.teaser, article.content].join('. ');
-}
-
-/** The article's date in the short form, "" when it is not a date. */
-function shortDate(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
-}
-
-/** The first category in a chip and the date beside it; nothing for an article without categories. */
-export function ArticleMeta({ article }: { article: NewsArticle }) {
-  const category = article.categories[0];
-  if (category === undefined) return null;
-  return (
-    <div className="zorv-article__meta">
-      <span className="zorv-article__chip zorv-title-large">{category.toUpperCase()}</span>
-      <span className="zorv-article__date">{shortDate(article.date)}</span>
-    </div>
-  );
 }
 
 /** The title in upper case and the teaser, at the app-wide reading sizes. */
@@ -150,7 +132,7 @@ export function ArticleReading({
       <div className="zorv-article__speaker">
         <TextSpeaker text={readAloudText(body.article)} onRefresh={onRefresh} />
       </div>
-      <ArticleMeta article={body.article} />
+      <ArticleMeta article={body.article} className="zorv-article__meta" />
       <ArticleHeadings article={body.article} teaserClassName={teaserClassName} />
       <ArticleBody {...body} />
       <ArticleTabButtons className={buttonsClassName} />

@@ -1,18 +1,12 @@
 // One card of the news list: picture, category and date, title and teaser. The whole card is one
 // tap area that opens the article.
-import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
+import { ArticleMeta } from './article_meta';
 
 export interface NewsCardProps {
   article: NewsArticle;
   onTap: () => void;
-}
-
-/** The card's date in local time ("Samstag, 19.12.26"), "" when it is not a date. */
-function cardDate(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
 }
 
 function CardPicture({ address }: { address: string }) {
@@ -42,16 +36,10 @@ function CardPicture({ address }: { address: string }) {
 }
 
 export function NewsCard({ article, onTap }: NewsCardProps) {
-  const category = article.categories[0];
   return (
     <article className="zorv-news-card" data-testid="news-card">
       <CardPicture address={article.image.url} />
-      {category !== undefined && (
-        <div className="zorv-news-card__meta">
-          <span className="zorv-news-card__chip zorv-title-large">{category.toUpperCase()}</span>
-          <span className="zorv-news-card__date">{cardDate(article.date)}</span>
-        </div>
-      )}
+      <ArticleMeta article={article} className="zorv-news-card__meta" />
       <h3 className="zorv-news-card__title zorv-display-large">{article.title}</h3>
       <p className="zorv-news-card__teaser">{article.teaser}</p>
       {/* Laid over the whole card: the card is one tap area, named by its title. */}
