@@ -14,7 +14,7 @@ import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
-import { testDashboard, testGame } from '@/widgets/matches/testGames';
+import { testDashboard, testDetailGame, testGame } from '@/widgets/matches/testGames';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { MatchesDetailPage, RELOAD_INTERVAL_MS } from './matches_detail_page';
 
@@ -25,17 +25,7 @@ vi.mock('@/pages/soccerTables/bundesliga_table', () => ({
 vi.mock('@/pages/soccerTables/cl_table', () => ({ CLTable: () => <div data-testid="cup-table" /> }));
 
 const detailOf = (overrides: Partial<SoccerDetailGame> = {}, live = true): SoccerDetailGame =>
-  ({
-    league: 22,
-    matchId: 'm1',
-    squad: 'men',
-    result: { half: '1:0', end: '1:0' },
-    home: { name: 'Zorv Kessmar', teamId: 'h', logo: 'h.png' },
-    away: { name: 'Rival FC', teamId: 'a', logo: 'a.png' },
-    date: new Date('2026-10-10T13:30:00Z'),
-    matchday: 7,
-    hasStarted: true,
-    hasEnded: false,
+  testDetailGame({
     livematch: live
       ? ({
           home: { teamId: 'h' },
@@ -45,7 +35,7 @@ const detailOf = (overrides: Partial<SoccerDetailGame> = {}, live = true): Socce
         } as unknown as SoccerDetailGame['livematch'])
       : undefined,
     ...overrides,
-  }) as SoccerDetailGame;
+  });
 
 const tickerOf = (text: string): LivetickerItem[] => [
   { minute: 23, type: 'goal', text, team: 'home', image: '', extraTime: '' },
