@@ -1,7 +1,7 @@
 // One card of the news list: picture, category and date, title and teaser. The whole card is one
 // tap area that opens the article.
 import type { NewsArticle } from '@/model/news/newsArticle';
-import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
+import { LazyPicture } from '@/widgets/lazy_loading/PictureStatus';
 import { ArticleMeta } from './article_meta';
 
 export interface NewsCardProps {
@@ -10,22 +10,11 @@ export interface NewsCardProps {
 }
 
 function CardPicture({ address }: { address: string }) {
-  const picture = usePictureState(address === '' ? 'error' : 'loading');
   return (
     <div className="zorv-news-card__picture">
-      {picture.state !== 'error' && (
-        <img
-          src={address}
-          alt=""
-          className="zorv-news-card__image"
-          loading="lazy"
-          data-state={picture.state}
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-        />
-      )}
-      <PictureStatus
-        state={picture.state}
+      <LazyPicture
+        address={address}
+        imageClassName="zorv-news-card__image"
         className="zorv-news-card__picture-status"
         loadingClassName="zorv-news-card__picture-status--loading"
         spinnerSize={20}

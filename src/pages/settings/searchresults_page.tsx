@@ -7,7 +7,7 @@ import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { useTranslation } from '@/localization';
 import type { SearchResult } from '@/model/search/searchResult';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
-import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
+import { LazyPicture } from '@/widgets/lazy_loading/PictureStatus';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import type { DynamicHtmlArguments } from '@/widgets/navigation/routeArguments';
@@ -24,21 +24,10 @@ function hitDate(text: string): string {
 }
 
 function HitImage({ address }: { address: string }) {
-  const picture = usePictureState(address === '' ? 'error' : 'loading');
   return (
     <span className="zorv-search-row__image">
-      {picture.state !== 'error' && (
-        <img
-          src={address}
-          alt=""
-          loading="lazy"
-          data-state={picture.state}
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-        />
-      )}
-      <PictureStatus
-        state={picture.state}
+      <LazyPicture
+        address={address}
         className="zorv-search-row__image-status"
         spinnerSize={24}
         errorTestId="hit-image-error"

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PictureStatus, usePictureState, type PictureState } from './PictureStatus';
+import { LazyPicture, PictureStatus, usePictureState, type PictureState } from './PictureStatus';
 
 function Picture({ initial }: { initial?: PictureState }) {
   const picture = usePictureState(initial);
@@ -52,5 +52,40 @@ describe('a picture with its status', () => {
     expect(document.querySelector('path')).toHaveAttribute('fill', '#ffffff');
     rerender(<PictureStatus state="error" className="s" spinnerSize={24} errorColor="#1b1c1e" />);
     expect(document.querySelector('path')).toHaveAttribute('fill', '#1b1c1e');
+  });
+});
+
+describe('LazyPicture', () => {
+  const lazy = (address: string) =>
+    render(
+      <LazyPicture
+        address={address}
+        imageClassName="pic"
+        className="status"
+        spinnerSize={20}
+        errorTestId="err"
+      />,
+    );
+
+  it('loads lazily and marks its state on the image until it has loaded', () => {
+    const { container } = lazy('https://cdn.example/p.jpg');
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveClass('pic');
+    expect(img).toHaveAttribute('data-state', 'loading');
+    fireEvent.load(img);
+    expect(img).toHaveAttribute('data-state', 'loaded');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['without an address, at once', ''],
+    ['when the picture fails', 'https://cdn.example/gone.jpg'],
+  ])('shows the error icon in place of the image %s', (_, address) => {
+    const { container } = lazy(address);
+    const img = container.querySelector('img');
+    if (img) fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('err')).toBeInTheDocument();
   });
 });

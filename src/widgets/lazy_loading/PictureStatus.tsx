@@ -59,3 +59,32 @@ export function PictureStatus({
     </span>
   );
 }
+
+export interface LazyPictureProps extends Omit<PictureStatusProps, 'state'> {
+  address: string;
+  imageClassName?: string;
+}
+
+/**
+ * A list's picture inside the list's own box: loaded when it comes near the screen, its state in
+ * the image's "data-state", and the error icon at once when there is no address.
+ */
+export function LazyPicture({ address, imageClassName, ...status }: LazyPictureProps) {
+  const picture = usePictureState(address === '' ? 'error' : 'loading');
+  return (
+    <>
+      {picture.state !== 'error' && (
+        <img
+          src={address}
+          alt=""
+          className={imageClassName}
+          loading="lazy"
+          data-state={picture.state}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
+        />
+      )}
+      <PictureStatus state={picture.state} {...status} />
+    </>
+  );
+}
