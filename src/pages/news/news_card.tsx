@@ -30,7 +30,7 @@ export function NewsCard({ article, onTap }: NewsCardProps) {
       <CardPicture address={article.image.url} />
       <ArticleMeta article={article} className="zorv-news-card__meta" />
       <h3 className="zorv-news-card__title zorv-display-large">{article.title}</h3>
-      <p className="zorv-news-card__teaser">{article.teaser}</p>
+      <p className="zorv-card-teaser zorv-news-card__teaser">{article.teaser}</p>
       {/* Laid over the whole card: the card is one tap area, named by its title. */}
       <button type="button" className="zorv-news-card__tap" aria-label={article.title} onClick={onTap} />
     </article>
