@@ -6,10 +6,25 @@ import { ProgressSpinner } from './ProgressSpinner';
 
 export type PictureState = 'loading' | 'loaded' | 'error';
 
-/** The filled error circle of a picture that could not be loaded. */
-export function ErrorIcon({ color = '#ffffff' }: { color?: string }) {
+/** The filled error circle of a picture that could not be loaded (and of an empty list). */
+export function ErrorIcon({
+  color = '#ffffff',
+  size = 30,
+  className,
+}: {
+  color?: string;
+  size?: number;
+  className?: string;
+}) {
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      className={className}
+    >
       <path
         fill={color}
         d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
