@@ -5,53 +5,15 @@
 // the radio and the video close each other; the list pages by 10 and pulls to refresh.
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, openTabScreen, type E2eApi } from './fixtures';
-
-interface VideoTestApi {
-  request(
-    fields: { image: string; type: string; url: string; floating: boolean; keepIfSame: boolean },
-    flags?: Record<string, unknown>,
-  ): void;
-  state(): {
-    videoPlayerActive: boolean;
-    videoMiniPlayerVisible: boolean;
-    radioBannerVisible: boolean;
-    currentVideoUrl: string;
-    miniPlayerY: number;
-    generation: number;
-    shown: { generation: number; kind: string; source: string } | null;
-  };
-  position(): number | null;
-  playing(): boolean;
-}
-
-interface FakePlayer {
-  videoId: string;
-  playerVars: Record<string, string>;
-  getCurrentTime(): number;
-  getPlayerState(): number;
-  _destroyed: boolean;
-}
-
-type MediaWindow = {
-  __zorvTest: { video: VideoTestApi };
-  __fakeYouTube?: { players: FakePlayer[] };
-};
-
-const videoState = (page: Page) =>
-  page.evaluate(() => (window as unknown as MediaWindow).__zorvTest.video.state());
-
-/** The fake YouTube players still alive: their video, state (1 playing, 2 paused) and time. */
-const livePlayers = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as MediaWindow).__fakeYouTube?.players ?? [])
-      .filter((player) => !player._destroyed)
-      .map((player) => ({
-        videoId: player.videoId,
-        vars: player.playerVars,
-        state: player.getPlayerState(),
-        time: player.getCurrentTime(),
-      })),
-  );
+import {
+  livePlayers,
+  openClubTv,
+  shoot,
+  tapCardPlay,
+  videoState,
+  type MediaWindow,
+  type VideoTestApi,
+} from './video';
 
 /** Fires a request as a sender does. */
 const sendRequest = (page: Page, fields: Parameters<VideoTestApi['request']>[0], flags = {}) =>
@@ -60,21 +22,10 @@ const sendRequest = (page: Page, fields: Parameters<VideoTestApi['request']>[0],
     flags,
   ] as const);
 
-async function openClubTv(page: Page) {
-  await openTabScreen(page);
-  await page.getByRole('tab', { name: 'Sturne TV', exact: true }).click();
-  await expect(page.getByTestId('sturnetv-page')).toBeVisible();
-  await expect(page.getByTestId('stv-card').first()).toBeVisible();
-  await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
-}
-
 const clubTvRequests = async (api: E2eApi) =>
   (await api.requestsTo('/api/v1/news')).filter(
     (r) => new URLSearchParams(r.rawQuery).get('mainCategory') === 'stv',
   );
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 test.describe('club TV and the floating video player', () => {
   test("a card's play button floats its video, a second tap keeps it, it drags and closes", async ({
@@ -102,7 +53,7 @@ test.describe('club TV and the floating video player', () => {
     const [player] = await livePlayers(page);
     expect(player.vars.origin).toBe(new URL(page.url()).origin);
     expect(player.vars.cc_lang_pref).toBe('de');
-    const first = await videoState(page);
+    const first = (await videoState(page))!;
     expect(first.currentVideoUrl).toBe(player.videoId);
     expect((await api.requestsTo('/iframe_api')).length).toBe(1);
     // A YouTube video needs no stream player library.
@@ -115,7 +66,7 @@ test.describe('club TV and the floating video player', () => {
     // exactly as it is.
     await firstCard.getByRole('button', { name: `Video abspielen: ${title}` }).dispatchEvent('click');
     await page.waitForTimeout(300);
-    expect((await videoState(page)).shown?.generation).toBe(first.shown?.generation);
+    expect((await videoState(page))!.shown?.generation).toBe(first.shown?.generation);
     expect(await livePlayers(page)).toHaveLength(1);
 
     // Dragged down by its bar; the bar's buttons stay tappable.
@@ -126,23 +77,19 @@ test.describe('club TV and the floating video player', () => {
     for (let step = 1; step <= 5; step++)
       await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 24);
     await page.mouse.up();
-    await expect.poll(async () => (await videoState(page)).miniPlayerY).toBeGreaterThan(80);
+    await expect.poll(async () => (await videoState(page))!.miniPlayerY).toBeGreaterThan(80);
 
     await container.getByRole('button', { name: 'Video schließen' }).click();
     await expect(container).toHaveCount(0);
     expect(await livePlayers(page)).toHaveLength(0);
-    expect((await videoState(page)).currentVideoUrl).toBe('');
+    expect((await videoState(page))!.currentVideoUrl).toBe('');
   });
 
   test('YouTube full screen goes on from where the inline player was, and hands its place back', async ({
     page,
   }) => {
     await openClubTv(page);
-    await page
-      .getByTestId('stv-card')
-      .first()
-      .getByRole('button', { name: /^Video abspielen/ })
-      .click();
+    await tapCardPlay(page);
     const container = page.getByTestId('video-container');
     await expect(
       page.frameLocator('[data-testid="video-container"] iframe').getByText('playing'),
@@ -299,11 +246,7 @@ test.describe('the stream player', () => {
 test.describe('the radio banner', () => {
   test('the radio closes the video; a video closes the radio and its page', async ({ page, api }) => {
     await openClubTv(page);
-    await page
-      .getByTestId('stv-card')
-      .first()
-      .getByRole('button', { name: /^Video abspielen/ })
-      .click();
+    await tapCardPlay(page);
     await expect(page.getByTestId('video-container')).toBeVisible();
 
     // The dashboard's radio tile does this.
@@ -330,11 +273,7 @@ test.describe('the radio banner', () => {
     await shoot(page, 'radio-banner');
 
     // A video request hides the banner, and its page is replaced by a blank one.
-    await page
-      .getByTestId('stv-card')
-      .nth(1)
-      .getByRole('button', { name: /^Video abspielen/ })
-      .click();
+    await tapCardPlay(page, 1);
     await expect(page.getByTestId('video-container')).toBeVisible();
     await expect(banner).toBeHidden();
     await expect(page.locator('[data-testid="radio-banner"] iframe')).toHaveAttribute('src', 'about:blank');
@@ -359,11 +298,7 @@ test.describe('on a 320 px screen', () => {
 
   test('the club TV list and the floating player fit the width', async ({ page }) => {
     await openClubTv(page);
-    await page
-      .getByTestId('stv-card')
-      .first()
-      .getByRole('button', { name: /^Video abspielen/ })
-      .click();
+    await tapCardPlay(page);
     const container = page.getByTestId('video-container');
     await expect(container).toBeVisible();
     expect((await container.boundingBox())?.width).toBe(320);

@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { E2eApi } from './fixtures';
+import { muteAudio } from './video';
 
 interface Article {
   id: string;
@@ -44,15 +45,6 @@ const audioCalls = (page: Page, method: string) =>
 async function spokenSentences(api: E2eApi): Promise<string[]> {
   const requests = await api.requestsTo(SPEECH_PATH);
   return requests.map((request) => new URLSearchParams(String(request.body)).get('html') ?? '');
-}
-
-/** Plays the read-aloud bar's clips on a muted element, so the test runs silently but for real. */
-async function muteAudio(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { __zorvTestConfig: Record<string, unknown> }).__zorvTestConfig = {
-      audio: { muted: true },
-    };
-  });
 }
 
 async function openDashboardArticle(page: Page): Promise<Article> {

@@ -4,70 +4,12 @@
 // pauses the video and plays it on after; closing the page floats the video on. Also on a 320 px
 // screen.
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, appGlobal, openTabScreen } from './fixtures';
-
-interface FakePlayer {
-  videoId: string;
-  getCurrentTime(): number;
-  getPlayerState(): number;
-  _destroyed: boolean;
-}
-
-type MediaWindow = {
-  __zorvTest: {
-    video: {
-      state(): {
-        videoPlayerActive: boolean;
-        videoMiniPlayerVisible: boolean;
-        currentVideoUrl: string;
-        pending: { source: string } | null;
-        shown: { source: string } | null;
-      } | null;
-    };
-  };
-  __fakeYouTube?: { players: FakePlayer[] };
-};
-
-const PLAYING = 1;
-const PAUSED = 2;
-
-const videoState = (page: Page) =>
-  page.evaluate(() => (window as unknown as MediaWindow).__zorvTest.video.state());
-
-/** The fake YouTube players still alive: their video, state (1 playing, 2 paused) and time. */
-const livePlayers = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as MediaWindow).__fakeYouTube?.players ?? [])
-      .filter((player) => !player._destroyed)
-      .map((player) => ({
-        videoId: player.videoId,
-        state: player.getPlayerState(),
-        time: player.getCurrentTime(),
-      })),
-  );
+import { test, expect, expectAccessible, appGlobal } from './fixtures';
+import { livePlayers, muteAudio, openClubTv, PAUSED, PLAYING, shoot, videoState } from './video';
 
 const detailPage = (page: Page) => page.getByTestId('stv-detail-page');
 const container = (page: Page) => page.getByTestId('video-container');
 const headerButton = (page: Page) => detailPage(page).getByRole('button', { name: /^Video abspielen/ });
-
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-
-/** Plays the read-aloud bar's clips on a muted element, so the test runs silently but for real. */
-async function muteAudio(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { __zorvTestConfig: Record<string, unknown> }).__zorvTestConfig = {
-      audio: { muted: true },
-    };
-  });
-}
-
-async function openClubTv(page: Page) {
-  await openTabScreen(page);
-  await page.getByRole('tab', { name: 'Sturne TV', exact: true }).click();
-  await expect(page.getByTestId('stv-card').first()).toBeVisible();
-  await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
-}
 
 /** Taps the first club TV card (not its play button) and waits for its video page. */
 async function openFirstVideoPage(page: Page) {

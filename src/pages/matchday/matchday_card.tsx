@@ -3,17 +3,10 @@
 // game or "VS.". Only the club's own (highlighted) games open their detail.
 import { COMPETITION_IDS } from '@/config/competitions';
 import { globals } from '@/config/globals';
-import { getMatchdayTitle } from '@/config/globalFunctions/matchdayTitle';
-import { useTranslation } from '@/localization';
-import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
-import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
+import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { cardIcon, pictureNumberOf } from '@/widgets/matches/competitions';
-import { MatchCountDown } from '@/widgets/matches/MatchCountDown';
-import { cardDateText, currentGameId } from '@/widgets/matches/MatchesCard';
-import { MatchesLocalization } from '@/widgets/matches/matches.translations';
+import { currentGameId, MatchCardMain } from '@/widgets/matches/MatchesCard';
 import { MatchIndicator } from '@/widgets/matches/MatchIndicator';
-import { MatchScore } from '@/widgets/matches/MatchScore';
-import { MatchTeam } from '@/widgets/matches/MatchTeam';
 
 /**
  * The body picture of a matchday card ("" for none): every competition but the men's Europa
@@ -32,60 +25,19 @@ export interface MatchdayCardProps {
 }
 
 export function MatchesCard({ game, onOpen }: MatchdayCardProps) {
-  const { t } = useTranslation(MatchesLocalization);
-  const narrow = useNarrowScreen();
   const current = game.id === currentGameId(globals.currentUser?.squad);
   const background = matchdayCardBackground(game.league, current, pictureNumberOf(game.id));
-  const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
-
-  const centre = () => {
-    if (game.hasStarted) {
-      return (
-        <MatchScore
-          end={game.result.end}
-          half={game.result.half}
-          liveMode={false}
-          narrow={narrow}
-          halfColor="var(--zorv-color-primary-light)"
-        />
-      );
-    }
-    if (current) return <MatchCountDown kickoff={game.date} fontSize={narrow ? 14 : 20} />;
-    return (
-      <span className="zorv-matchday-card__vs zorv-display-large" style={{ fontSize: narrow ? 30 : 50 }}>
-        VS.
-      </span>
-    );
-  };
 
   const content = (
     <>
       <MatchIndicator isHome={false} icon={cardIcon(game.league)} highlight={current} showLabel={false} />
-      <div className="zorv-matchday-card__main">
-        {isLive(game) ? (
-          <div className="zorv-matchday-card__live">
-            <img src="assets/images/facelift/Live.svg" alt="" width={16} height={16} />
-            <span className="zorv-headline-small" style={{ fontSize: narrow ? 12 : 16 }}>
-              {' LIVE '}
-            </span>
-          </div>
-        ) : (
-          <div className="zorv-matchday-card__strip" style={{ fontSize: narrow ? 14 : 16 }}>
-            {`${getMatchdayTitle(game.league, game.matchday)}. ${cardDateText(game, t)}`}
-          </div>
-        )}
-        <div
-          className="zorv-matchday-card__body"
-          data-background={background}
-          style={background === '' ? undefined : { backgroundImage: `url("${background}")` }}
-        >
-          <MatchTeam logo={game.home.logo} name={game.home.name} {...teamStyle} />
-          <div className="zorv-matchday-card__centre" style={{ width: narrow ? 60 : 80 }}>
-            {centre()}
-          </div>
-          <MatchTeam logo={game.away.logo} name={game.away.name} {...teamStyle} />
-        </div>
-      </div>
+      <MatchCardMain
+        game={game}
+        current={current}
+        background={background}
+        block="zorv-matchday-card"
+        halfColor="var(--zorv-color-primary-light)"
+      />
     </>
   );
 

@@ -10,6 +10,7 @@ import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { backButton } from '@/widgets/header/backButton';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
+import { ErrorIcon } from '@/widgets/lazy_loading/PictureStatus';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { useLoad } from '@/widgets/page/useLoad';
@@ -96,22 +97,7 @@ export function MatchdayPage({ matchday, league, hideHighlighted }: MatchdayPage
       if (games.state === 'failed') return null;
       return (
         <div className="zorv-matchday-page__empty">
-          {noFoundWidget(
-            context,
-            false,
-            <svg
-              width={30}
-              height={30}
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              className="zorv-matchday-page__icon"
-            >
-              <path
-                fill="#ffffff"
-                d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-              />
-            </svg>,
-          )}
+          {noFoundWidget(context, false, <ErrorIcon className="zorv-matchday-page__icon" />)}
         </div>
       );
     }

@@ -1,9 +1,8 @@
 // The parts the two reading pages of an article share (the news article page and the club TV
-// video page): category chip and date, title, teaser, the advert box with the HTML body, the two
-// tab buttons, and what the read-aloud bar reads.
+// video page): the read-aloud bar and what it reads, category chip and date, title, teaser, the
+// advert box with the HTML body, and the two tab buttons.
 import type { ReactNode } from 'react';
 import { UpdateVideoContainer } from '@/config/events';
-import { formatLocalDateLight } from '@/config/globalFunctions/dateTexts';
 import { eventBus, globals, useGlobals } from '@/config/globals';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { Html } from '@/utils/html/html';
@@ -12,6 +11,8 @@ import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { openLink } from '@/widgets/navigation/links';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { readingHtmlStyles } from '@/widgets/text_speaker/readingStyles';
+import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
+import { ArticleMeta } from './article_meta';
 import './article_parts.css';
 
 const STV_TAB = 2;
@@ -20,35 +21,6 @@ const NEWS_TAB = 3;
 /** What the read-aloud bar reads: title, teaser and body, so that the title is a sentence of its own. */
 export function readAloudText(article: NewsArticle): string {
   return [article.title, article.teaser, article.content].join('. ');
-}
-
-/** The article's date in the short form, "" when it is not a date. */
-function shortDate(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : formatLocalDateLight(date);
-}
-
-export function ErrorIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#ffffff"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
-
-/** The first category in a chip and the date beside it; nothing for an article without categories. */
-export function ArticleMeta({ article }: { article: NewsArticle }) {
-  const category = article.categories[0];
-  if (category === undefined) return null;
-  return (
-    <div className="zorv-article__meta">
-      <span className="zorv-article__chip zorv-title-large">{category.toUpperCase()}</span>
-      <span className="zorv-article__date">{shortDate(article.date)}</span>
-    </div>
-  );
 }
 
 /** The title in upper case and the teaser, at the app-wide reading sizes. */
@@ -135,5 +107,35 @@ export function ArticleTabButtons({ className }: { className: string }) {
         {'News'.toUpperCase()}
       </button>
     </div>
+  );
+}
+
+export interface ArticleReadingProps extends ArticleBodyProps {
+  /** What the read-aloud bar calls when the reading sizes change. */
+  onRefresh: () => void;
+  teaserClassName: string;
+  buttonsClassName: string;
+}
+
+/**
+ * What both article pages show of the article in their column: the read-aloud bar, category and
+ * date, title and teaser, the advert with the body, and the two tab buttons.
+ */
+export function ArticleReading({
+  onRefresh,
+  teaserClassName,
+  buttonsClassName,
+  ...body
+}: ArticleReadingProps) {
+  return (
+    <>
+      <div className="zorv-article__speaker">
+        <TextSpeaker text={readAloudText(body.article)} onRefresh={onRefresh} />
+      </div>
+      <ArticleMeta article={body.article} className="zorv-article__meta" />
+      <ArticleHeadings article={body.article} teaserClassName={teaserClassName} />
+      <ArticleBody {...body} />
+      <ArticleTabButtons className={buttonsClassName} />
+    </>
   );
 }

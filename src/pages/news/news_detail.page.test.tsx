@@ -7,9 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockIn
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar, UpdateVideoContainer } from '@/config/events';
 import { loadingServices } from '@/bloc/loading/loading';
-import { setLocale } from '@/localization';
 import { NewsArticle } from '@/model/news/newsArticle';
-import type { ZorvUser } from '@/model/user/zorvUser';
 import { Html, type HtmlProps } from '@/utils/html/html';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
@@ -17,10 +15,10 @@ import { showNotification } from '@/widgets/dialog/notification';
 import { openLink } from '@/widgets/navigation/links';
 import type { Navigator } from '@/widgets/navigation/navigator';
 import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
-import { fakeContext, fakeNavigator, flush, renderInPage, deferred } from '@/test/page';
+import { fakeContext, flush, renderInPage, deferred } from '@/test/page';
+import { expectTabButtons, resetArticlePage, setUpArticlePage } from '@/test/articlePage';
 import { readAloudText } from './article_parts';
 import { NewsDetailPage } from './news_detail.page';
-import { ref } from 'valtio';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
 vi.mock('@/utils/html/html', () => ({ Html: vi.fn(() => <div data-testid="html" />) }));
@@ -58,28 +56,14 @@ function openPage(article: NewsArticle | null, id = 'n1') {
 }
 
 beforeEach(() => {
-  setLocale('de');
-  navigator = fakeNavigator(2);
-  globals.currentUser = { squad: 'women', language: 'de' } as ZorvUser;
-  globals.subPageOpen = true;
-  globals.adverts = null;
-  tabs = { index: 0, animateTo: vi.fn<(index: number) => void>() };
-  globals.mainTabController = ref(tabs);
-  getNewsById = vi.spyOn(loadingServices.newsRepository, 'getNewsById').mockResolvedValue(articleOf());
+  ({ navigator, tabs, getNewsById } = setUpArticlePage({ language: 'de', tab: 0, article: articleOf() }));
   appBars = [];
   offAppBar = eventBus.on(UpdateAppBar, (event) => appBars.push(event));
 });
 
 afterEach(() => {
   offAppBar();
-  vi.restoreAllMocks();
-  vi.clearAllMocks();
-  globals.scrollControllers.length = 0;
-  globals.currentUser = null;
-  globals.mainTabController = null;
-  globals.videoPlayerActive = false;
-  globals.videoMiniPlayerVisible = false;
-  globals.articleHeadlineFontSize = 30;
+  resetArticlePage();
 });
 
 describe('the news article page', () => {
@@ -173,13 +157,7 @@ describe('the news article page', () => {
 
   it('"Sturne TV" shows the club TV tab; "News" closes the page, then shows the news tab', async () => {
     await openPage(articleOf());
-    await userEvent.click(screen.getByRole('button', { name: 'STURNE TV' }));
-    expect(tabs.animateTo.mock.calls).toEqual([[2]]);
-    expect(navigator.pop).not.toHaveBeenCalled();
-
-    await userEvent.click(screen.getByRole('button', { name: 'NEWS' }));
-    expect(navigator.pop).toHaveBeenCalledWith(true);
-    expect(tabs.animateTo.mock.calls).toEqual([[2], [3]]);
+    await expectTabButtons(tabs, navigator);
   });
 
   it('on closing clears subPageOpen and gives the tab its default bar back', async () => {

@@ -14,27 +14,19 @@ import { adBanners } from '@/widgets/ad/ad_banner';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
 import { showNotification } from '@/widgets/dialog/notification';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
-import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
-import {
-  ArticleBody,
-  ArticleHeadings,
-  ArticleMeta,
-  ArticleTabButtons,
-  ErrorIcon,
-  playTeaserVideo,
-  readAloudText,
-} from './article_parts';
+import { ArticleReading, playTeaserVideo } from './article_parts';
 import './news_detail.css';
 
 export const NO_DATA_FOUND = 'No data found.';
 
 function ArticlePicture({ address }: { address: string }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const picture = usePictureState();
   return (
     <button
       type="button"
@@ -42,26 +34,17 @@ function ArticlePicture({ address }: { address: string }) {
       aria-label={t('News picture')}
       onClick={() => showFullScreenGalleryImage([address], 0)}
     >
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
           src={address}
           alt={t('News picture')}
           className="zorv-news-detail__image"
-          hidden={state === 'loading'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          hidden={picture.state === 'loading'}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-news-detail__picture-status">
-          <ProgressSpinner stroke={2} size={24} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-news-detail__picture-status">
-          <ErrorIcon />
-        </span>
-      )}
+      <PictureStatus state={picture.state} className="zorv-news-detail__picture-status" spinnerSize={24} />
     </button>
   );
 }
@@ -113,21 +96,18 @@ export function NewsDetailPage({ article, id }: PageProps['NewsDetailPage']) {
     <IonContent ref={content} className="zorv-news-detail" data-testid="news-detail-page">
       <article className="zorv-news-detail__column">
         <ArticlePicture address={loaded.image.url} />
-        <div className="zorv-news-detail__speaker">
-          {/* The page redraws by itself when the reading sizes change. */}
-          <TextSpeaker text={readAloudText(loaded)} onRefresh={() => {}} />
-        </div>
-        <ArticleMeta article={loaded} />
-        <ArticleHeadings article={loaded} teaserClassName="zorv-news-detail__teaser" />
-        <ArticleBody
+        <ArticleReading
           article={loaded}
           advert={advert}
           padding="0 12px"
           onImagePlay={(kind, image, link) =>
             playTeaserVideo(kind === 'youtube' ? 'youtube' : 'jwplayer', image, link, false)
           }
+          // The page redraws by itself when the reading sizes change.
+          onRefresh={() => {}}
+          teaserClassName="zorv-news-detail__teaser"
+          buttonsClassName="zorv-news-detail__buttons"
         />
-        <ArticleTabButtons className="zorv-news-detail__buttons" />
       </article>
     </IonContent>
   );

@@ -12,6 +12,7 @@ import { monthGroups, type MonthGroup } from '@/utils/monthGroups';
 import { getHeader, noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { ErrorIcon } from '@/widgets/lazy_loading/PictureStatus';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { useLoad, type Loader } from '@/widgets/page/useLoad';
@@ -79,12 +80,7 @@ function GalleryThumb({ url }: { url: string }) {
       )}
       {state === 'error' && (
         <span className="zorv-gallery-row__status" data-testid="gallery-thumb-error">
-          <svg width={50} height={50} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="rgba(0, 0, 0, 0.54)"
-              d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-            />
-          </svg>
+          <ErrorIcon color="rgba(0, 0, 0, 0.54)" size={50} />
         </span>
       )}
     </span>

@@ -7,7 +7,7 @@ import { formatLocalDate } from '@/config/globalFunctions/dateTexts';
 import { useTranslation } from '@/localization';
 import type { SearchResult } from '@/model/search/searchResult';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
-import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { LazyPicture } from '@/widgets/lazy_loading/PictureStatus';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import type { DynamicHtmlArguments } from '@/widgets/navigation/routeArguments';
@@ -23,41 +23,16 @@ function hitDate(text: string): string {
   return Number.isNaN(date.getTime()) ? '' : formatLocalDate(date);
 }
 
-function ErrorIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#1b1c1e"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
-
 function HitImage({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(address === '' ? 'error' : 'loading');
   return (
     <span className="zorv-search-row__image">
-      {state !== 'error' && (
-        <img
-          src={address}
-          alt=""
-          loading="lazy"
-          data-state={state}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
-        />
-      )}
-      {state === 'loading' && (
-        <span className="zorv-search-row__image-status">
-          <ProgressSpinner stroke={2} size={24} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-search-row__image-status" data-testid="hit-image-error">
-          <ErrorIcon />
-        </span>
-      )}
+      <LazyPicture
+        address={address}
+        className="zorv-search-row__image-status"
+        spinnerSize={24}
+        errorTestId="hit-image-error"
+        errorColor="#1b1c1e"
+      />
     </span>
   );
 }

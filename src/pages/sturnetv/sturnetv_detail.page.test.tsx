@@ -5,13 +5,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { ref } from 'valtio';
 import { eventBus, globals } from '@/config/globals';
 import { UpdateAppBar, UpdateVideoContainer } from '@/config/events';
 import { loadingServices } from '@/bloc/loading/loading';
-import { setLocale } from '@/localization';
 import { NewsArticle } from '@/model/news/newsArticle';
-import type { ZorvUser } from '@/model/user/zorvUser';
 import { Html, type HtmlProps } from '@/utils/html/html';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { showFullScreenGalleryImage } from '@/widgets/dialog/fullScreenViewers';
@@ -20,7 +17,8 @@ import type { Navigator } from '@/widgets/navigation/navigator';
 import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
 import type { SlotProps } from '@/widgets/video/players/slotProps';
 import { VideoContainer } from '@/widgets/video/VideoContainer';
-import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
+import { deferred, fakeContext, flush, renderInPage } from '@/test/page';
+import { expectTabButtons, resetArticlePage, setUpArticlePage } from '@/test/articlePage';
 import { SturneTVDetailPage } from './sturnetv_detail.page';
 
 vi.mock('@/utils/easy_track', () => ({ sendCurrenScreen: vi.fn(async () => undefined) }));
@@ -79,15 +77,8 @@ function openPage(article: NewsArticle | null, id = 'stv-1') {
 }
 
 beforeEach(() => {
-  setLocale('de');
-  navigator = fakeNavigator(2);
   // The user reads English: club TV texts are German all the same.
-  globals.currentUser = { squad: 'women', language: 'en' } as ZorvUser;
-  globals.subPageOpen = true;
-  globals.adverts = null;
-  tabs = { index: 2, animateTo: vi.fn<(index: number) => void>() };
-  globals.mainTabController = ref(tabs);
-  getNewsById = vi.spyOn(loadingServices.newsRepository, 'getNewsById').mockResolvedValue(videoOf());
+  ({ navigator, tabs, getNewsById } = setUpArticlePage({ language: 'en', tab: 2, article: videoOf() }));
   appBars = [];
   requests = [];
   const offBars = eventBus.on(UpdateAppBar, (event) => appBars.push(event));
@@ -100,14 +91,7 @@ beforeEach(() => {
 
 afterEach(() => {
   offEvents();
-  vi.restoreAllMocks();
-  vi.clearAllMocks();
-  globals.scrollControllers.length = 0;
-  globals.currentUser = null;
-  globals.mainTabController = null;
-  globals.videoPlayerActive = false;
-  globals.videoMiniPlayerVisible = false;
-  globals.articleHeadlineFontSize = 30;
+  resetArticlePage();
 });
 
 describe('the club TV video page', () => {
@@ -249,13 +233,7 @@ describe('the club TV video page', () => {
 
   it('"Sturne TV" shows the club TV tab; "News" closes the page, then shows the news tab', async () => {
     await openPage(null);
-    await userEvent.click(screen.getByRole('button', { name: 'STURNE TV' }));
-    expect(tabs.animateTo.mock.calls).toEqual([[2]]);
-    expect(navigator.pop).not.toHaveBeenCalled();
-
-    await userEvent.click(screen.getByRole('button', { name: 'NEWS' }));
-    expect(navigator.pop).toHaveBeenCalledWith(true);
-    expect(tabs.animateTo.mock.calls).toEqual([[2], [3]]);
+    await expectTabButtons(tabs, navigator);
   });
 
   it('shows only the play button when the article has no picture', async () => {

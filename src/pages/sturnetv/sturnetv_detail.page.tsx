@@ -13,21 +13,13 @@ import type { NewsArticle } from '@/model/news/newsArticle';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import type { PageProps } from '@/widgets/navigation/pageRegistry';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
-import { TextSpeaker } from '@/widgets/text_speaker/text_speaker';
-import {
-  ArticleBody,
-  ArticleHeadings,
-  ArticleMeta,
-  ArticleTabButtons,
-  ErrorIcon,
-  playTeaserVideo,
-  readAloudText,
-} from '@/pages/news/article_parts';
+import { ArticleReading, playTeaserVideo } from '@/pages/news/article_parts';
 import { articleVideoRequest, PlayBadge } from './articleVideo';
 import { SturneTVLocalization } from './sturnetv.translations';
 import './sturnetv_detail.css';
@@ -42,30 +34,27 @@ const DOCKED = { floating: false, keepIfSame: false };
 export const detachRequest = () => new UpdateVideoContainer('', '', '', true, false);
 
 function HeaderImage({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const picture = usePictureState();
   if (address === '') return null;
   return (
     <>
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
           src={address}
           alt=""
           className="zorv-stv-detail__image"
-          hidden={state === 'loading'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          hidden={picture.state === 'loading'}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-stv-detail__image-status zorv-stv-detail__image-status--loading">
-          <ProgressSpinner stroke={2} size={20} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-stv-detail__image-status" data-testid="stv-detail-image-error">
-          <ErrorIcon />
-        </span>
-      )}
+      <PictureStatus
+        state={picture.state}
+        className="zorv-stv-detail__image-status"
+        loadingClassName="zorv-stv-detail__image-status--loading"
+        spinnerSize={20}
+        errorTestId="stv-detail-image-error"
+      />
     </>
   );
 }
@@ -149,18 +138,15 @@ export function SturneTVDetailPage({ article, id }: PageProps['SturneTVDetailPag
         {/* Pulling only redraws the page: the article is not loaded again while it is open. */}
         <ZorvRefresher onRefresh={refresh} />
         <article className="zorv-stv-detail__column">
-          <div className="zorv-stv-detail__speaker">
-            <TextSpeaker text={readAloudText(loaded)} onRefresh={refresh} />
-          </div>
-          <ArticleMeta article={loaded} />
-          <ArticleHeadings article={loaded} teaserClassName="zorv-stv-detail__teaser" />
-          <ArticleBody
+          <ArticleReading
             article={loaded}
             advert={advert}
             padding="0 10px"
             onImagePlay={(kind, image, link) => playTeaserVideo(kind, image, link, true)}
+            onRefresh={refresh}
+            teaserClassName="zorv-stv-detail__teaser"
+            buttonsClassName="zorv-stv-detail__buttons"
           />
-          <ArticleTabButtons className="zorv-stv-detail__buttons" />
         </article>
       </IonContent>
     </div>

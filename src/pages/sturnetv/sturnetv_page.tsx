@@ -24,6 +24,7 @@ import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { articleVideoRequest, PlayButton } from './articleVideo';
 import { SturneTVLocalization } from './sturnetv.translations';
 import { articleDate, stvMonthGroups } from './stvList';
+import '@/pages/news/article_meta.css';
 import './sturnetv.css';
 
 const BANNER_HEIGHT = 60;
@@ -100,7 +101,7 @@ export function SturneTVCard({ article, onTap }: SturneTVCardProps) {
       <h3 className="zorv-stv-card__title" aria-hidden="true">
         {article.title}
       </h3>
-      <p className="zorv-stv-card__teaser" aria-hidden="true">
+      <p className="zorv-card-teaser zorv-stv-card__teaser" aria-hidden="true">
         {article.teaser}
       </p>
     </article>

@@ -2,6 +2,7 @@
 // files load from https only (development and test builds also from the local content API); an
 // inline picture must be a Base64 PNG, JPEG, GIF or WebP of at most 2 MB. Anything else is left out.
 import { settings } from '@/config/settings';
+import { isHttpsOrLocal } from '@/config/loadAddress';
 
 /** Largest inline picture, decoded. */
 export const MAX_INLINE_IMAGE_BYTES = 2 * 1024 * 1024;
@@ -11,14 +12,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Whether a picture or video file may be loaded from `address`. */
 export function isMediaAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return __LOCAL_SETTINGS__ && url.origin === new URL(settings.apiOrigin).origin;
+  return isHttpsOrLocal(address, settings.apiOrigin);
 }
 
 /**

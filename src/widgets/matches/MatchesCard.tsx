@@ -58,53 +58,105 @@ export function MatchesCard({ game, onTap, index, squad, drawn = true }: Matches
 
 /** What a drawn card shows inside its button. */
 function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad: string; current: boolean }) {
+  const background = cardBackground(game.league, current, pictureNumberOf(game.id));
+  return (
+    <>
+      <MatchIndicator
+        isHome={isHomeGame(game, squad)}
+        icon={cardIcon(game.league)}
+        highlight={current}
+        showLabel
+      />
+      <MatchCardMain
+        game={game}
+        current={current}
+        background={background}
+        block="zorv-matches-card"
+        stripClassName="zorv-title-medium"
+      />
+    </>
+  );
+}
+
+export interface MatchCardMainProps {
+  game: SoccerGame;
+  /** Whether it is the squad's current game, which shows its kick-off countdown before the start. */
+  current: boolean;
+  /** The body's picture ("" for none). */
+  background: string;
+  /** The card's class: the parts are its "__main", "__live", "__strip", "__body", "__centre" and "__vs". */
+  block: string;
+  /** Text classes of the strip beside its own. */
+  stripClassName?: string;
+  /** The colour of the half-time score (white unless given). */
+  halfColor?: string;
+}
+
+/**
+ * The part of a game card beside its competition indicator: the strip with the matchday and date
+ * (or LIVE), and below it both teams on the card's picture with the score, the countdown of the
+ * current game or "VS." between them. The matches list and the matchday page draw it in their looks.
+ */
+export function MatchCardMain({
+  game,
+  current,
+  background,
+  block,
+  stripClassName,
+  halfColor,
+}: MatchCardMainProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
-  const home = isHomeGame(game, squad);
-  const background = cardBackground(game.league, current, pictureNumberOf(game.id));
-  const live = isLive(game);
   const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
 
   const centre = () => {
     if (game.hasStarted) {
-      return <MatchScore end={game.result.end} half={game.result.half} liveMode={false} narrow={narrow} />;
+      return (
+        <MatchScore
+          end={game.result.end}
+          half={game.result.half}
+          liveMode={false}
+          narrow={narrow}
+          halfColor={halfColor}
+        />
+      );
     }
     if (current) return <MatchCountDown kickoff={game.date} fontSize={narrow ? 14 : 20} />;
     return (
-      <span className="zorv-matches-card__vs zorv-display-large" style={{ fontSize: narrow ? 30 : 50 }}>
+      <span className={`${block}__vs zorv-display-large`} style={{ fontSize: narrow ? 30 : 50 }}>
         VS.
       </span>
     );
   };
 
   return (
-    <>
-      <MatchIndicator isHome={home} icon={cardIcon(game.league)} highlight={current} showLabel />
-      <div className="zorv-matches-card__main">
-        {live ? (
-          <div className="zorv-matches-card__live">
-            <img src="assets/images/facelift/Live.svg" alt="" width={16} height={16} />
-            <span className="zorv-headline-small" style={{ fontSize: narrow ? 12 : 16 }}>
-              {' LIVE '}
-            </span>
-          </div>
-        ) : (
-          <div className="zorv-matches-card__strip zorv-title-medium" style={{ fontSize: narrow ? 14 : 16 }}>
-            {`${getMatchdayTitle(game.league, game.matchday)}. ${cardDateText(game, t)}`}
-          </div>
-        )}
-        <div
-          className="zorv-matches-card__body"
-          data-background={background}
-          style={background === '' ? undefined : { backgroundImage: `url("${background}")` }}
-        >
-          <MatchTeam logo={game.home.logo} name={game.home.name} {...teamStyle} />
-          <div className="zorv-matches-card__centre" style={{ width: narrow ? 60 : 80 }}>
-            {centre()}
-          </div>
-          <MatchTeam logo={game.away.logo} name={game.away.name} {...teamStyle} />
+    <div className={`${block}__main`}>
+      {isLive(game) ? (
+        <div className={`${block}__live`}>
+          <img src="assets/images/facelift/Live.svg" alt="" width={16} height={16} />
+          <span className="zorv-headline-small" style={{ fontSize: narrow ? 12 : 16 }}>
+            {' LIVE '}
+          </span>
         </div>
+      ) : (
+        <div
+          className={stripClassName ? `${block}__strip ${stripClassName}` : `${block}__strip`}
+          style={{ fontSize: narrow ? 14 : 16 }}
+        >
+          {`${getMatchdayTitle(game.league, game.matchday)}. ${cardDateText(game, t)}`}
+        </div>
+      )}
+      <div
+        className={`${block}__body`}
+        data-background={background}
+        style={background === '' ? undefined : { backgroundImage: `url("${background}")` }}
+      >
+        <MatchTeam logo={game.home.logo} name={game.home.name} {...teamStyle} />
+        <div className={`${block}__centre`} style={{ width: narrow ? 60 : 80 }}>
+          {centre()}
+        </div>
+        <MatchTeam logo={game.away.logo} name={game.away.name} {...teamStyle} />
       </div>
-    </>
+    </div>
   );
 }

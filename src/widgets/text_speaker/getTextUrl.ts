@@ -4,6 +4,7 @@
 // no CORS). Its body holds the service's access key and is never logged.
 import { logger } from '@/config/logger';
 import { settings } from '@/config/settings';
+import { isHttpsOrLocal } from '@/config/loadAddress';
 import { encodeForm } from '@/config/http/formEncoder';
 import { createHttpClient, platformTransport } from '@/config/http/requestClient';
 import { checkOurNetwork } from '@/bloc/user/checks';
@@ -30,14 +31,7 @@ export function speechForm(sentence: string): string {
  * also plays the local stand-in's recordings from the speech service's own origin.
  */
 export function isPlayableAudioAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return __LOCAL_SETTINGS__ && url.origin === new URL(settings.ttsOrigin).origin;
+  return isHttpsOrLocal(address, settings.ttsOrigin);
 }
 
 async function warnWhenOffline(): Promise<void> {

@@ -6,6 +6,7 @@ import { ref } from 'valtio';
 import { subscribeKey } from 'valtio/utils';
 import { globals, logger } from '@/config/globals';
 import { settings } from '@/config/settings';
+import { isHttpsOrLocal } from '@/config/loadAddress';
 import { setVideoControls } from '@/config/globalFunctions/video';
 import { recordCall } from '@/platform/testHooks';
 import { wakeLock } from '@/platform/wakeLock';
@@ -44,14 +45,7 @@ export interface PlayerControl {
  * content API's own files.
  */
 export function acceptsStream(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return __LOCAL_SETTINGS__ && url.origin === new URL(settings.apiOrigin).origin;
+  return isHttpsOrLocal(address, settings.apiOrigin);
 }
 
 const FLAG_KEYS = [

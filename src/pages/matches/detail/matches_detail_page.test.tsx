@@ -14,7 +14,7 @@ import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { sendCurrenScreen } from '@/utils/easy_track';
 import { deferred, fakeContext, fakeNavigator, flush, renderInPage } from '@/test/page';
-import { testDashboard, testGame } from '@/widgets/matches/testGames';
+import { testDashboard, testDetailGame, testGame } from '@/widgets/matches/testGames';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { MatchSliderCard } from '@/widgets/slider/match/match_slider_card';
 import { shownEntries } from './liveticker/tickerEntries';
@@ -36,17 +36,7 @@ vi.mock('@/widgets/slider/match/match_slider_card', async (importOriginal) => {
 });
 
 const detailOf = (overrides: Partial<SoccerDetailGame> = {}, live = true): SoccerDetailGame =>
-  ({
-    league: 22,
-    matchId: 'm1',
-    squad: 'men',
-    result: { half: '1:0', end: '1:0' },
-    home: { name: 'Zorv Kessmar', teamId: 'h', logo: 'h.png' },
-    away: { name: 'Rival FC', teamId: 'a', logo: 'a.png' },
-    date: new Date('2026-10-10T13:30:00Z'),
-    matchday: 7,
-    hasStarted: true,
-    hasEnded: false,
+  testDetailGame({
     livematch: live
       ? ({
           home: { teamId: 'h' },
@@ -56,7 +46,7 @@ const detailOf = (overrides: Partial<SoccerDetailGame> = {}, live = true): Socce
         } as unknown as SoccerDetailGame['livematch'])
       : undefined,
     ...overrides,
-  }) as SoccerDetailGame;
+  });
 
 const tickerOf = (text: string): LivetickerItem[] => [
   { minute: 23, type: 'goal', text, team: 'home', image: '', extraTime: '' },

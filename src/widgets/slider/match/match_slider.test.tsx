@@ -9,7 +9,7 @@ import type { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import type { ZorvUser } from '@/model/user/zorvUser';
 import { installCarouselStubs } from '@/test/carousel';
 import { fakeContext, fakeNavigator, flush, renderInPage, setScreenWidth } from '@/test/page';
-import { testDashboard, testGame } from '@/widgets/matches/testGames';
+import { testDashboard, testDetailGame, testGame } from '@/widgets/matches/testGames';
 import { openLink } from '@/widgets/navigation/links';
 import { MatchSlider, generateMatchList, getIntialItem } from './match_slider';
 import { MatchSliderCard } from './match_slider_card';
@@ -32,22 +32,14 @@ afterEach(() => {
 });
 
 const detailOf = (overrides: Partial<SoccerDetailGame> = {}, firstHalfTime = 20): SoccerDetailGame =>
-  ({
-    league: 22,
+  testDetailGame({
     matchId: 'm',
-    squad: 'men',
     result: { half: '1:0', end: '2:0' },
-    home: { name: 'Zorv Kessmar', teamId: 'h', logo: 'h.png' },
-    away: { name: 'Rival FC', teamId: 'a', logo: 'a.png' },
-    date: new Date('2026-10-10T13:30:00Z'),
-    matchday: 7,
-    hasStarted: true,
-    hasEnded: false,
     livematch: {
       times: { matchTime: 30, firstHalfTime, secondHalfTime: 0 },
     } as SoccerDetailGame['livematch'],
     ...overrides,
-  }) as SoccerDetailGame;
+  });
 
 const card = (props: Parameters<typeof MatchSliderCard>[0]) =>
   renderInPage(fakeContext(), <MatchSliderCard {...props} />);
