@@ -27,9 +27,7 @@ test.describe('league table', () => {
     await expect(bodyRows(page).nth(4)).toHaveAttribute('data-zone', 'disabled');
     await expect(bodyRows(page).nth(17)).toHaveAttribute('data-zone', 'error');
     await expect(table(page).locator('.zorv-league-row--highlighted')).toHaveCount(1);
-    await expect(
-      page.getByRole('button', { name: 'Zurück' }).or(page.locator('.zorv-back-button')),
-    ).toBeVisible();
+    await expect(page.getByTestId('app-bar').getByRole('button', { name: 'Zurück' })).toBeVisible();
     // The preloaded table of the user's squad is shown without a reload.
     expect(await api.requestsTo('/api/v1/standings')).toHaveLength(0);
     await expectAccessible(page);
