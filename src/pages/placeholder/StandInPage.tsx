@@ -4,7 +4,7 @@
 // opens, gives the tab its default bar back when it closes and clears the flags its page clears.
 import { IonContent } from '@ionic/react';
 import { ref } from 'valtio';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { globals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
 import { UpdateAppBar } from '@/config/events';
@@ -44,13 +44,10 @@ export function StandInPage({
   name,
   args,
   behaviour,
-  children,
 }: {
   name: string;
   args: Record<string, unknown>;
   behaviour: StandInBehaviour;
-  /** What the page shows of itself already, below its name. */
-  children?: ReactNode;
 }) {
   const context = useViewContext();
   const content = useRef<HTMLIonContentElement>(null);
@@ -90,7 +87,6 @@ export function StandInPage({
             </div>
           ))}
         </dl>
-        {children}
       </section>
     </IonContent>
   );

@@ -15,7 +15,6 @@ import type { NewsArticle } from '@/model/news/newsArticle';
 import { adBanners } from '@/widgets/ad/ad_banner';
 import { getHeader } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
-import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
@@ -26,6 +25,7 @@ import { SturneTVLocalization } from './sturnetv.translations';
 import { articleDate, stvMonthGroups } from './stvList';
 import '@/pages/news/article_meta.css';
 import './sturnetv.css';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 
 const BANNER_HEIGHT = 60;
 /** Club TV pages hold this many videos; page n starts at n × 10. */
@@ -44,33 +44,26 @@ export function playArticleVideo(article: NewsArticle): void {
   eventBus.fire(request);
 }
 
-type ImageState = 'loading' | 'loaded' | 'error';
-
 function CardImage({ address }: { address: string }) {
-  const [state, setState] = useState<ImageState>(address === '' ? 'error' : 'loading');
+  const picture = usePictureState(address === '' ? 'error' : 'loading');
   return (
     <>
-      {state !== 'error' && (
+      {picture.state !== 'error' && (
         <img
-          className={`zorv-stv-card__image ${state === 'loaded' ? '' : 'zorv-stv-card__image--loading'}`}
+          className={`zorv-stv-card__image ${picture.state === 'loaded' ? '' : 'zorv-stv-card__image--loading'}`}
           src={address}
           alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {state === 'loading' && (
-        <span className="zorv-stv-card__image-loading">
-          <ProgressSpinner stroke={2} size={20} />
-        </span>
-      )}
-      {state === 'error' && (
-        <span className="zorv-stv-card__image-error" data-testid="stv-image-error">
-          <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#ffffff" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
-          </svg>
-        </span>
-      )}
+      <PictureStatus
+        state={picture.state}
+        className="zorv-stv-card__image-status"
+        loadingClassName="zorv-stv-card__image-status--loading"
+        spinnerSize={20}
+        errorTestId="stv-image-error"
+      />
     </>
   );
 }

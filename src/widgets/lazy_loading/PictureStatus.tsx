@@ -49,6 +49,8 @@ export interface PictureStatusProps {
   /** The error box's test id. */
   errorTestId?: string;
   errorColor?: string;
+  /** The error icon's size, 30 unless given. */
+  errorSize?: number;
 }
 
 /** The spinner while the picture loads, the error icon when it failed, nothing once it is shown. */
@@ -59,6 +61,7 @@ export function PictureStatus({
   spinnerSize,
   errorTestId,
   errorColor,
+  errorSize,
 }: PictureStatusProps) {
   if (state === 'loaded') return null;
   if (state === 'loading') {
@@ -70,7 +73,7 @@ export function PictureStatus({
   }
   return (
     <span className={className} data-testid={errorTestId}>
-      <ErrorIcon color={errorColor} />
+      <ErrorIcon color={errorColor} size={errorSize} />
     </span>
   );
 }

@@ -1,11 +1,10 @@
 // The article card of the dashboard's news slider: the picture over a white box with the category,
 // the title and the teaser. A tap opens the article, or the club TV page for a video.
-import { useState } from 'react';
 import { eventBus } from '@/config/globals';
 import { UpdateAppBar } from '@/config/events';
 import type { NewsArticle } from '@/model/news/newsArticle';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
-import { ProgressSpinner } from '@/widgets/lazy_loading/ProgressSpinner';
+import { PictureStatus, usePictureState } from '@/widgets/lazy_loading/PictureStatus';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import './news_slider_item.css';
 
@@ -21,18 +20,10 @@ export interface NewsSliderItemProps {
 export const articleRoute = (article: Pick<NewsArticle, 'mainCategory'>) =>
   article.mainCategory === 'stv' ? 'sturnetv_detail' : 'news_detail';
 
-function ErrorIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="#ffffff" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
-    </svg>
-  );
-}
-
 export function NewsSliderItem({ article, imageUrl, title, category, teaser }: NewsSliderItemProps) {
   const context = useViewContext();
   const narrow = useNarrowScreen();
-  const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const picture = usePictureState();
 
   const open = async () => {
     const route = articleRoute(article);
@@ -49,26 +40,23 @@ export function NewsSliderItem({ article, imageUrl, title, category, teaser }: N
       onClick={() => void open()}
     >
       <span className="zorv-news-slide__picture" style={{ height: narrow ? 166 : 196 }}>
-        {image !== 'failed' && (
+        {picture.state !== 'error' && (
           <img
             className="zorv-news-slide__image"
             src={imageUrl}
             alt="News Bild"
-            style={image === 'loading' ? { visibility: 'hidden' } : undefined}
-            onLoad={() => setImage('loaded')}
-            onError={() => setImage('failed')}
+            style={picture.state === 'loading' ? { visibility: 'hidden' } : undefined}
+            onLoad={picture.onLoad}
+            onError={picture.onError}
           />
         )}
-        {image === 'loading' && (
-          <span className="zorv-news-slide__status">
-            <ProgressSpinner stroke={2} size={24} />
-          </span>
-        )}
-        {image === 'failed' && (
-          <span className="zorv-news-slide__status" data-testid="news-image-error">
-            <ErrorIcon />
-          </span>
-        )}
+        <PictureStatus
+          state={picture.state}
+          className="zorv-news-slide__status"
+          spinnerSize={24}
+          errorTestId="news-image-error"
+          errorSize={20}
+        />
       </span>
       <span className="zorv-news-slide__box">
         <span className="zorv-news-slide__category zorv-title-large">{category.toUpperCase()}</span>
