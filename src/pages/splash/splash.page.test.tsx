@@ -20,7 +20,13 @@ startHandover.provideRuns((view) => {
     },
   };
 });
-vi.mock('@/pages/tabbar/tabbar_page', () => ({ TabbarPage: () => <div data-testid="tab-screen" /> }));
+const tabScreenDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/pages/tabbar/tabbar_page', () => ({
+  TabbarPage: () => {
+    tabScreenDraws.count += 1;
+    return <div data-testid="tab-screen" />;
+  },
+}));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
 vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
 
@@ -86,9 +92,12 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('reveal-animation')).not.toBeInTheDocument();
     expect(screen.getByTestId('splash-page')).not.toHaveAttribute('aria-hidden');
 
+    const draws = tabScreenDraws.count;
+
     act(() => view().dataReady());
-    // The same screen, not built again.
+    // The same screen, not built again, and not even redrawn: the reveal only uncovers it.
     expect(screen.getByTestId('tab-screen')).toBe(built);
+    expect(tabScreenDraws.count).toBe(draws);
     expect(cover).not.toHaveClass('zorv-splash__tabs--held');
     expect(cover).not.toHaveAttribute('inert');
     expect(cover).not.toHaveAttribute('aria-hidden');

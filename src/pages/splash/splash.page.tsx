@@ -6,7 +6,15 @@
 // The first start screen of a run takes over the start that began beneath index.html's start
 // screen (config/startHandover.ts) and draws the same layer in its place; a later one (a restart)
 // begins a start of its own.
-import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate } from 'react-router-dom';
 import { eventBus, globals, logger, useGlobals } from '@/config/globals';
 import { ERRORREFRESH } from '@/config/events';
@@ -47,6 +55,9 @@ export function SplashPage() {
   const cancelledRef = useRef(cancelled);
   // The root path the start was entered at, where it goes on once the data are ready.
   const [continueAt] = useState(() => startProgress.peekContinuation());
+  // One element for the page's life: the page redraws for its status, pulse and reveal, and none of
+  // that may redraw the whole tab screen beneath it.
+  const tabScreen = useMemo(() => <TabbarPage />, []);
   const logo = useRef<HTMLImageElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const startRef = useRef<StartRun | null>(null);
@@ -151,7 +162,7 @@ export function SplashPage() {
           aria-hidden={revealed ? undefined : true}
           inert={revealed ? undefined : true}
         >
-          <TabbarPage />
+          {tabScreen}
         </div>
       )}
       {revealed && <AnimationScreen color="000000" />}
