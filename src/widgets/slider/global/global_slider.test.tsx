@@ -17,6 +17,8 @@ const currentDot = () =>
   screen
     .getAllByTestId('slider-dot')
     .findIndex((dot) => dot.classList.contains('global-slider__dot--current'));
+/** The carousel starts in the task after its pages were drawn. */
+const started = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const currentPage = (container: HTMLElement) =>
   container.querySelector('[data-current]')?.textContent ?? null;
 
@@ -35,6 +37,10 @@ describe('GlobalSlider', () => {
       const { container } = render(
         <GlobalSlider items={pages(count)} height={160} initialPage={initialPage} showButton showPager />,
       );
+      // Before the carousel has started, its row already stands at the page shown.
+      expect(container.querySelector('.global-slider__track')).toHaveStyle({
+        transform: `translateX(${-100 * dot}%)`,
+      });
       expect(back() !== null).toBe(backShown);
       expect(forward() !== null).toBe(forwardShown);
       expect(screen.getAllByTestId('slider-dot')).toHaveLength(count);
@@ -43,8 +49,9 @@ describe('GlobalSlider', () => {
     },
   );
 
-  it('moves one page per arrow and stops at both ends', () => {
+  it('moves one page per arrow and stops at both ends', async () => {
     const { container } = render(<GlobalSlider items={pages(3)} height={160} showButton />);
+    await started();
     fireEvent.click(forward()!);
     expect(currentPage(container)).toBe('page 2');
     fireEvent.click(forward()!);
@@ -56,6 +63,22 @@ describe('GlobalSlider', () => {
     expect(back()).toBeNull();
   });
 
+  it('draws the pages next to the one shown, keeps each page it drew, and keeps every page in place', async () => {
+    const { container } = render(<GlobalSlider items={pages(7)} height={160} initialPage={3} showButton />);
+    await started();
+    const drawnPages = () =>
+      [...container.querySelectorAll('.global-slider__page')]
+        .map((page) => page.textContent || '-')
+        .join(' ');
+    expect(container.querySelectorAll('.global-slider__page')).toHaveLength(7);
+    expect(drawnPages()).toBe('- - page 3 page 4 page 5 - -');
+    fireEvent.click(forward()!);
+    expect(drawnPages()).toBe('- - page 3 page 4 page 5 page 6 -');
+    fireEvent.click(back()!);
+    fireEvent.click(back()!);
+    expect(drawnPages()).toBe('- page 2 page 3 page 4 page 5 page 6 -');
+  });
+
   it('labels its arrows in German', () => {
     setLocale('de');
     render(<GlobalSlider items={pages(3)} height={160} initialPage={1} showButton />);
@@ -63,8 +86,9 @@ describe('GlobalSlider', () => {
     expect(screen.getByRole('button', { name: 'Weiter' })).toBeInTheDocument();
   });
 
-  it('shows neither arrows nor dots unless asked, and keeps its page when redrawn with new pages', () => {
+  it('shows neither arrows nor dots unless asked, and keeps its page when redrawn with new pages', async () => {
     const { container, rerender } = render(<GlobalSlider items={pages(3)} height={100} showPager={false} />);
+    await started();
     expect(back()).toBeNull();
     expect(forward()).toBeNull();
     expect(screen.queryAllByTestId('slider-dot')).toHaveLength(0);
@@ -75,11 +99,12 @@ describe('GlobalSlider', () => {
     expect(currentPage(container)).toBe('page 2');
   });
 
-  it('starts afresh at its first page when its key changes', () => {
+  it('starts afresh at its first page when its key changes', async () => {
     const slider = (key: string) => (
       <GlobalSlider key={key} items={pages(3)} height={160} initialPage={2} showButton />
     );
     const { container, rerender } = render(slider('a'));
+    await started();
     act(() => {
       fireEvent.click(back()!);
     });

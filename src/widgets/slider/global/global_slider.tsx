@@ -3,9 +3,16 @@
 //
 // It never wraps and never pages by itself. The arrows move one page in about 300 ms; a swipe
 // moves as far as the finger throws it, one page at most.
+//
+// Only the pages next to the one shown are drawn: the others keep their place and size, empty,
+// until the carousel first comes next to them, and stay drawn from then on. A carousel of many
+// cards thus costs three cards when it appears, and the page the next move reaches is ready.
+// The carousel itself (which measures every page) starts in the task after the pages were drawn;
+// until then the row stands at the first page shown.
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/localization';
+import { useNextTask } from '@/widgets/lazy_loading/useNextTask';
 import './global_slider.css';
 
 export interface GlobalSliderProps {
@@ -31,6 +38,18 @@ export const ARROW_MOVE_DURATION = 15;
 
 /** The page index the carousel can show for `page` among `count` pages. */
 export const clampPage = (page: number, count: number) => Math.min(Math.max(page, 0), Math.max(count - 1, 0));
+
+/** How far from the page shown a page is drawn. */
+export const DRAWN_NEIGHBOURS = 1;
+
+/** The pages drawn so far, with those next to `page` added (the same set when nothing is new). */
+export function withNeighbours(drawn: ReadonlySet<number>, page: number, count: number): ReadonlySet<number> {
+  const near: number[] = [];
+  for (let index = page - DRAWN_NEIGHBOURS; index <= page + DRAWN_NEIGHBOURS; index += 1) {
+    if (index >= 0 && index < count && !drawn.has(index)) near.push(index);
+  }
+  return near.length === 0 ? drawn : new Set([...drawn, ...near]);
+}
 
 function Chevron({ pointsRight }: { pointsRight: boolean }) {
   return (
@@ -68,6 +87,9 @@ export function GlobalSlider({
     duration: ARROW_MOVE_DURATION,
   });
   const [currentPage, setCurrentPage] = useState(startIndex);
+  const started = useNextTask();
+  // Where the row stands until the carousel has started and moves it itself.
+  const [startPosition] = useState(() => ({ transform: `translateX(${-100 * startIndex}%)` }));
 
   useEffect(() => {
     if (!embla) return undefined;
@@ -83,12 +105,15 @@ export function GlobalSlider({
   const next = useCallback(() => embla?.scrollNext(), [embla]);
   // A redraw with fewer pages keeps the page in range.
   const shownPage = clampPage(currentPage, count);
+  const [drawn, setDrawn] = useState(() => withNeighbours(new Set(), shownPage, count));
+  const drawnNow = withNeighbours(drawn, shownPage, count);
+  if (drawnNow !== drawn) setDrawn(drawnNow);
 
   return (
     <div className="global-slider" role="region" aria-roledescription="carousel" aria-label={label}>
       <div className="global-slider__frame" style={{ height }}>
-        <div className="global-slider__viewport" ref={emblaRef}>
-          <div className="global-slider__track">
+        <div className="global-slider__viewport" ref={started ? emblaRef : undefined}>
+          <div className="global-slider__track" style={startPosition}>
             {items.map((item, index) => (
               <div
                 key={index}
@@ -98,7 +123,7 @@ export function GlobalSlider({
                 aria-label={`${index + 1} / ${count}`}
                 data-current={index === shownPage || undefined}
               >
-                {item}
+                {drawnNow.has(index) ? item : null}
               </div>
             ))}
           </div>

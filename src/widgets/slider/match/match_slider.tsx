@@ -7,6 +7,7 @@ import { UpdateAppBar } from '@/config/events';
 import { WOMEN_HIDDEN_COMPETITIONS } from '@/config/competitions';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
+import { useNextTask } from '@/widgets/lazy_loading/useNextTask';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { GlobalSlider } from '@/widgets/slider/global/global_slider';
 import { MatchSliderCard, randomSliderPicture } from './match_slider_card';
@@ -44,6 +45,8 @@ export function MatchSlider() {
   const snap = useGlobals();
   const narrow = useNarrowScreen();
   const [pictureNumber] = useState(randomSliderPicture);
+  // The cards come in the task after the slider's box, which has its final size from the start.
+  const cardsDrawn = useNextTask();
   // Read for the redraw; the slides take the games themselves.
   const matchdayMatchId = snap.dashboardData?.matchdayMatchId ?? '';
   if ((snap.dashboardData?.matchCenter?.length ?? 0) === 0) return null;
@@ -58,17 +61,19 @@ export function MatchSlider() {
         backgroundImage: `url("assets/images/facelift/2408_App_Dashboard-Spielvorschau-BL_V${pictureNumber}.jpg")`,
       }}
     >
-      <GlobalSlider
-        key={matchdayMatchId}
-        items={games.map((game) => (
-          <MatchSliderItem key={game.id} game={game} />
-        ))}
-        height={height}
-        initialPage={getIntialItem(games, matchdayMatchId)}
-        showButton
-        showPager={false}
-        label="Match Slider"
-      />
+      {cardsDrawn && (
+        <GlobalSlider
+          key={matchdayMatchId}
+          items={games.map((game) => (
+            <MatchSliderItem key={game.id} game={game} />
+          ))}
+          height={height}
+          initialPage={getIntialItem(games, matchdayMatchId)}
+          showButton
+          showPager={false}
+          label="Match Slider"
+        />
+      )}
     </div>
   );
 }
