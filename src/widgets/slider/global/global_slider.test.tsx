@@ -17,8 +17,12 @@ const currentDot = () =>
   screen
     .getAllByTestId('slider-dot')
     .findIndex((dot) => dot.classList.contains('global-slider__dot--current'));
-/** The carousel starts in the task after its pages were drawn. */
-const started = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** The carousel comes over two tasks after its first page was drawn. */
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const started = async () => {
+  await nextTask();
+  await nextTask();
+};
 const currentPage = (container: HTMLElement) =>
   container.querySelector('[data-current]')?.textContent ?? null;
 

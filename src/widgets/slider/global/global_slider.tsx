@@ -7,12 +7,12 @@
 // Only the pages next to the one shown are drawn: the others keep their place and size, empty,
 // until the carousel first comes next to them, and stay drawn from then on. A carousel of many
 // cards thus costs three cards when it appears, and the page the next move reaches is ready.
-// The carousel itself (which measures every page) starts in the task after the pages were drawn;
-// until then the row stands at the first page shown.
+// It comes in three tasks: the page shown, then its neighbours, then the carousel itself (which
+// measures every page); until then the row stands at the first page shown.
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/localization';
-import { useNextTask } from '@/widgets/lazy_loading/useNextTask';
+import { useTaskStep } from '@/widgets/lazy_loading/useNextTask';
 import './global_slider.css';
 
 export interface GlobalSliderProps {
@@ -87,7 +87,8 @@ export function GlobalSlider({
     duration: ARROW_MOVE_DURATION,
   });
   const [currentPage, setCurrentPage] = useState(startIndex);
-  const started = useNextTask();
+  const step = useTaskStep(2);
+  const started = step === 2;
   // Where the row stands until the carousel has started and moves it itself.
   const [startPosition] = useState(() => ({ transform: `translateX(${-100 * startIndex}%)` }));
 
@@ -105,8 +106,8 @@ export function GlobalSlider({
   const next = useCallback(() => embla?.scrollNext(), [embla]);
   // A redraw with fewer pages keeps the page in range.
   const shownPage = clampPage(currentPage, count);
-  const [drawn, setDrawn] = useState(() => withNeighbours(new Set(), shownPage, count));
-  const drawnNow = withNeighbours(drawn, shownPage, count);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([shownPage]));
+  const drawnNow = step === 0 ? drawn : withNeighbours(drawn, shownPage, count);
   if (drawnNow !== drawn) setDrawn(drawnNow);
 
   return (
