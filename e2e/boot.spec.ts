@@ -197,6 +197,29 @@ test.describe('the start before the UI framework', () => {
     await expect(splashLayer(page)).toHaveCount(0);
   });
 
+  test("a returning user's start fetches no code on demand between its first request and the dashboard's", async ({
+    page,
+  }) => {
+    await becomeReturningUser(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.resourceType() === 'script') sent.push(`script ${pathname}`);
+      else if (pathname === '/probe' || pathname.startsWith('/api/v1/'))
+        sent.push(`${request.method()} ${pathname}`);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+
+    // A script fetched in the middle of the start (a platform module loaded on its first call)
+    // holds the start up by a round trip.
+    const probe = sent.indexOf('GET /probe');
+    const dashboard = sent.indexOf('GET /api/v1/dashboard');
+    expect(probe).toBeGreaterThan(-1);
+    expect(dashboard).toBeGreaterThan(probe);
+    expect(sent.slice(probe, dashboard).filter((entry) => entry.startsWith('script'))).toEqual([]);
+  });
+
   test('a reload at "/home": the start screen stays drawn in full while its page enters', async ({
     page,
     api,

@@ -1,7 +1,7 @@
 // Shared fixtures of the browser tests: one local content API per worker (its own process, reset
 // before every test), the app pointed at it, the test build's hooks, a returning user's start, and
 // an accessibility check.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -197,4 +197,28 @@ export async function waitForScrollToSettle(list: Locator) {
       return (await scrollTopOf(list)) === before;
     })
     .toBe(true);
+}
+
+/**
+ * Holds the page's requests whose address matches `pattern` until the returned function lets
+ * them through (e.g. a picture, to see the page before and after it arrives).
+ */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    // The held requests go on before the route is removed, which would hand them on itself.
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(pattern);
+  };
+}
+
+/** The top edges of these elements, in CSS pixels from the top of the viewport. */
+export function topsOf(page: Page, selectors: string[]): Promise<number[]> {
+  return page.evaluate(
+    (list) => list.map((selector) => document.querySelector(selector)!.getBoundingClientRect().top),
+    selectors,
+  );
 }

@@ -7,6 +7,8 @@ import {
   expect,
   expectAccessible,
   appGlobal,
+  holdRequests,
+  topsOf,
   openTabScreen,
   scrollTopOf,
   type E2eApi,
@@ -81,6 +83,28 @@ test.describe('news tab', () => {
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(detail).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('an article keeps its place while its picture arrives', async ({ page }) => {
+    await openNewsTab(page);
+    const release = await holdRequests(page, /\/media\/news\//);
+    await cards(page).first().getByRole('button').click();
+    const detail = page.getByTestId('news-detail-page');
+    const picture = detail.getByRole('button', { name: 'News Bild' });
+    await expect(picture.getByRole('progressbar')).toBeVisible();
+    const parts = ['title', 'teaser', 'body'].map(
+      (part) => `[data-testid="news-detail-page"] .zorv-article__${part}`,
+    );
+    const before = await topsOf(page, parts);
+    const box = (await picture.boundingBox())!;
+
+    await release();
+    await expect(picture.getByRole('img')).toBeVisible();
+    await expect(picture.getByRole('progressbar')).toHaveCount(0);
+    expect(await topsOf(page, parts)).toEqual(before);
+    // The picture fills the box kept for it: 16:9, as wide as the column.
+    expect(await picture.getByRole('img').boundingBox()).toEqual(box);
+    expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
   });
 
   test('pulled down reloads the first page; pulled up at the end loads the next 10', async ({

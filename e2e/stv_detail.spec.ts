@@ -4,7 +4,7 @@
 // pauses the video and plays it on after; closing the page floats the video on. Also on a 320 px
 // screen.
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, appGlobal } from './fixtures';
+import { test, expect, expectAccessible, appGlobal, holdRequests, topsOf } from './fixtures';
 import { livePlayers, muteAudio, openClubTv, PAUSED, PLAYING, shoot, videoState } from './video';
 
 const detailPage = (page: Page) => page.getByTestId('stv-detail-page');
@@ -107,6 +107,28 @@ test.describe('the club TV video page', () => {
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(container(page)).toHaveAttribute('data-floating', 'true');
     await expect.poll(async () => (await livePlayers(page))[0]?.state).toBe(PLAYING);
+  });
+
+  test('the text keeps its place while the header picture arrives', async ({ page }) => {
+    await openClubTv(page);
+    const release = await holdRequests(page, /\/media\/stv\//);
+    const card = page.getByTestId('stv-card').first();
+    const title = (await card.locator('.zorv-stv-card__title').textContent()) ?? '';
+    await card.getByRole('button', { name: title, exact: true }).click();
+    await expect(headerButton(page).getByRole('progressbar')).toBeVisible();
+    const parts = ['title', 'teaser', 'body'].map(
+      (part) => `[data-testid="stv-detail-page"] .zorv-article__${part}`,
+    );
+    const before = await topsOf(page, parts);
+    const header = (await headerButton(page).boundingBox())!;
+
+    await release();
+    await expect(headerButton(page).locator('img')).toBeVisible();
+    await expect(headerButton(page).getByRole('progressbar')).toHaveCount(0);
+    expect(await topsOf(page, parts)).toEqual(before);
+    expect(await headerButton(page).boundingBox()).toEqual(header);
+    // The box kept for the picture is a video picture's, 16:9 as wide as the screen.
+    expect(header.height).toBeCloseTo((header.width * 9) / 16, 0);
   });
 
   test('a failed load offers a retry, which shows the article', async ({ page, api }) => {

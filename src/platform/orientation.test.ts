@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createBrowserOrientation, createNativeOrientation } from './orientation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserOrientation, createNativeOrientation, lockPossibleHere } from './orientation';
 import { clearRecordedCalls, recordedCalls } from './testHooks';
 
 describe('native orientation', () => {
@@ -41,5 +41,40 @@ describe('browser orientation', () => {
     ['without a screen orientation', undefined],
   ])('drops the request %s', async (_, screenOrientation) => {
     expect(await createBrowserOrientation(() => screenOrientation).allow('portrait')).toBe(false);
+  });
+
+  it('drops a lock at once where the page may not lock, without waiting for the browser to refuse it', async () => {
+    clearRecordedCalls();
+    const screenOrientation = { lock: vi.fn(() => new Promise<void>(() => {})), unlock: vi.fn() };
+    const orientation = createBrowserOrientation(
+      () => screenOrientation,
+      () => false,
+    );
+    expect(await orientation.allow('portrait')).toBe(false);
+    expect(screenOrientation.lock).not.toHaveBeenCalled();
+    // Freeing the rotation needs no permission.
+    expect(await orientation.allow('any')).toBe(true);
+    expect(screenOrientation.unlock).toHaveBeenCalledTimes(1);
+    expect(recordedCalls('orientation', 'allow').map((call) => call.args)).toEqual([['portrait'], ['any']]);
+  });
+});
+
+describe('whether a page may lock its orientation', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'fullscreenElement');
+  });
+
+  it.each([
+    ['not a page in a browser tab', false, 'browser', false],
+    ['a page in full screen', true, 'browser', true],
+    ['an installed web app', false, 'standalone', true],
+  ])('%s', (_, fullScreen, displayMode, possible) => {
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      get: () => (fullScreen ? document.body : null),
+    });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === `(display-mode: ${displayMode})` }));
+    expect(lockPossibleHere()).toBe(possible);
   });
 });

@@ -45,9 +45,22 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
+/**
+ * Whether this page may lock the orientation at all: browsers lock only a page in full screen or
+ * an installed web app, and refuse every other page. The refusal comes back from the browser
+ * after a while, which the program start's orientation step would wait for.
+ */
+export function lockPossibleHere(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (document.fullscreenElement) return true;
+  return typeof matchMedia === 'function' && !matchMedia('(display-mode: browser)').matches;
+}
+
 export function createBrowserOrientation(
   getOrientation: () => LockableOrientation | undefined = () =>
     typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined),
+  /** Asked before each lock: when it answers false, the lock is dropped without asking the browser. */
+  canLock: () => boolean = () => true,
 ): OrientationFacility {
   return {
     allow(orientations) {
@@ -55,7 +68,9 @@ export function createBrowserOrientation(
       const orientation = getOrientation();
       return attempt(orientations, () => {
         if (!orientation?.lock || !orientation.unlock) throw new Error('no orientation lock in this browser');
-        return orientations === 'any' ? orientation.unlock() : orientation.lock(orientations);
+        if (orientations === 'any') return orientation.unlock();
+        if (!canLock()) throw new Error('this page may not lock the orientation');
+        return orientation.lock(orientations);
       });
     },
   };
@@ -63,4 +78,4 @@ export function createBrowserOrientation(
 
 export const orientation: OrientationFacility = isNativeApp()
   ? createNativeOrientation(ScreenOrientation)
-  : createBrowserOrientation();
+  : createBrowserOrientation(undefined, lockPossibleHere);

@@ -1,8 +1,14 @@
 // The app's plain key-value preferences (flags such as "first_run" and "step"). The preferences
 // plugin serves both platforms: Android's SharedPreferences in the app shell, localStorage in a
 // browser. Values are texts; nothing secret belongs here (that is the secure store's job).
+//
+// In a browser the plugin's web implementation is used directly: through the plugin object it is
+// a module of its own, fetched and evaluated on the first call, which is the start's first read
+// of a preference (a round trip in the middle of the start).
 
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativeApp } from '@/config/runtime';
 
 export interface PreferencesStore {
   /** The stored text, or null when absent. */
@@ -26,4 +32,6 @@ export function createPreferences(plugin: PreferencesPluginLike): PreferencesSto
   };
 }
 
-export const preferences: PreferencesStore = createPreferences(Preferences);
+export const preferences: PreferencesStore = createPreferences(
+  isNativeApp() ? Preferences : new PreferencesWeb(),
+);

@@ -34,6 +34,15 @@ export function createNativeSecureStore(plugin: SecureStoragePluginLike): Secure
   };
 }
 
-export const secureStore: SecureStore = isNativeApp()
-  ? createNativeSecureStore(SecureStorage)
-  : createBrowserSecureStore();
+const browserStore = isNativeApp() ? null : createBrowserSecureStore();
+
+export const secureStore: SecureStore = browserStore ?? createNativeSecureStore(SecureStorage);
+
+/**
+ * Starts opening the store ahead of its first use (in a browser its database and key; the
+ * plugin needs nothing), so that the program start's first read does not wait for the storage
+ * to come up, and in a browser reads the entries `keys` ahead for their first read. Never fails.
+ */
+export function prepareSecureStore(keys?: readonly string[]): Promise<void> {
+  return browserStore ? browserStore.prepare(keys) : Promise.resolve();
+}

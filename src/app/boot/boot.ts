@@ -18,6 +18,8 @@ import { setStartScreenMounted } from '@/config/http/interceptors';
 import { logger } from '@/config/logger';
 import { startHandover } from '@/config/startHandover';
 import { currentBrightness } from '@/bloc/user/checks';
+import { SSO_USER_MODEL, USER_MODEL } from '@/bloc/user/user.repository';
+import { prepareSecureStore } from '@/platform/secureStore';
 import { campaignRepository } from '@/bloc/campaign/campaign.repository';
 import { installEasyTracking } from '@/utils/easy_track';
 // The main translation table, for the early screen's texts.
@@ -47,6 +49,10 @@ export async function boot(environment: BootEnvironment): Promise<void> {
     screen?.remove();
     return;
   }
+
+  // The start's reads of the stored device user and member wait for nothing the program start
+  // does: they are read ahead now, beside it, and serve the start's first reads of them.
+  void prepareSecureStore([USER_MODEL, SSO_USER_MODEL]);
 
   // Start screens after this one (a restart from the error dialog) begin their own start.
   startHandover.provideRuns((view) => new SplashStart(view));

@@ -39,7 +39,7 @@ function ArticlePicture({ address }: { address: string }) {
           src={address}
           alt={t('News picture')}
           className="zorv-news-detail__image"
-          hidden={picture.state === 'loading'}
+          data-state={picture.state}
           onLoad={picture.onLoad}
           onError={picture.onError}
         />
