@@ -21,7 +21,10 @@ const APP_PATTERNS = [
 // Each weekday and month, both halves of the day, midnight and noon, the clock changes, the turn
 // of a year and a century, small years.
 const DATES = [
-  ...Array.from({ length: 12 }, (_, month) => new Date(2024, month, 3 + month, (month * 5) % 24, month * 7, 9)),
+  ...Array.from(
+    { length: 12 },
+    (_, month) => new Date(2024, month, 3 + month, (month * 5) % 24, month * 7, 9),
+  ),
   new Date(2024, 7, 10, 0, 0, 0, 0),
   new Date(2024, 7, 10, 12, 0, 0, 5),
   new Date(2024, 7, 10, 23, 59, 59, 999),
