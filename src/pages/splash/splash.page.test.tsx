@@ -22,7 +22,7 @@ startHandover.provideRuns((view) => {
 });
 vi.mock('@/pages/tabbar/tabbar_page', () => ({ TabbarPage: () => <div data-testid="tab-screen" /> }));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
-vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
+vi.mock('@/widgets/dialog/loadSessionDialogs', () => dialogs);
 
 function renderStartScreen() {
   return render(
