@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'rea
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import { loadMoreFooterText, refreshDefaults, type LoadMoreState } from '@/theme/refreshDefaults';
-import { loadRefreshElements } from './loadRefreshElements';
+import { loadInfiniteScroll } from './loadRefreshElements';
 import './refreshElementTypes';
 
 /**
@@ -104,8 +104,8 @@ export function ZorvLoadMore({ onLoadMore }: ZorvLoadMoreProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // Ionic's infinite scroll is upgraded when its code has arrived (see ZorvRefresher).
-    void loadRefreshElements();
+    // Ionic's infinite scroll is upgraded when its code has arrived.
+    void loadInfiniteScroll();
     const node = scroll.current;
     node?.addEventListener('ionInfinite', onIonInfinite);
     return () => {
