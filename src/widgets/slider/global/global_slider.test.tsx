@@ -1,6 +1,6 @@
 // The shared carousel: which arrows and dots show on which page, that the arrows move one page
 // and never wrap, and that a new key starts it afresh.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '@/localization';
 import { installCarouselStubs } from '@/test/carousel';
@@ -43,10 +43,11 @@ describe('GlobalSlider', () => {
     },
   );
 
-  it('moves one page per arrow and stops at both ends', () => {
+  it('moves one page per arrow and stops at both ends', async () => {
     const { container } = render(<GlobalSlider items={pages(3)} height={160} showButton />);
+    // The first tap also starts the carousel, whose code loads then.
     fireEvent.click(forward()!);
-    expect(currentPage(container)).toBe('page 2');
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     fireEvent.click(forward()!);
     expect(currentPage(container)).toBe('page 3');
     expect(forward()).toBeNull();
@@ -56,6 +57,19 @@ describe('GlobalSlider', () => {
     expect(back()).toBeNull();
   });
 
+  it('moves as many pages as its arrow was tapped while its code was loading', async () => {
+    const { container } = render(<GlobalSlider items={pages(4)} height={160} showButton />);
+    fireEvent.click(forward()!);
+    fireEvent.click(forward()!);
+    await waitFor(() => expect(currentPage(container)).toBe('page 3'));
+  });
+
+  it('stands at its first page before its carousel has started', () => {
+    const { container } = render(<GlobalSlider items={pages(3)} height={160} initialPage={2} />);
+    const track = container.querySelector<HTMLElement>('.global-slider__track')!;
+    expect(track.style.transform).toBe('translate3d(-200%, 0, 0)');
+  });
+
   it('labels its arrows in German', () => {
     setLocale('de');
     render(<GlobalSlider items={pages(3)} height={160} initialPage={1} showButton />);
@@ -63,7 +77,7 @@ describe('GlobalSlider', () => {
     expect(screen.getByRole('button', { name: 'Weiter' })).toBeInTheDocument();
   });
 
-  it('shows neither arrows nor dots unless asked, and keeps its page when redrawn with new pages', () => {
+  it('shows neither arrows nor dots unless asked, and keeps its page when redrawn with new pages', async () => {
     const { container, rerender } = render(<GlobalSlider items={pages(3)} height={100} showPager={false} />);
     expect(back()).toBeNull();
     expect(forward()).toBeNull();
@@ -71,11 +85,12 @@ describe('GlobalSlider', () => {
 
     rerender(<GlobalSlider items={pages(3)} height={100} showPager={false} showButton />);
     fireEvent.click(forward()!);
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     rerender(<GlobalSlider items={[...pages(3), <p key="x">page 4</p>]} height={100} showButton />);
     expect(currentPage(container)).toBe('page 2');
   });
 
-  it('starts afresh at its first page when its key changes', () => {
+  it('starts afresh at its first page when its key changes', async () => {
     const slider = (key: string) => (
       <GlobalSlider key={key} items={pages(3)} height={160} initialPage={2} showButton />
     );
@@ -83,7 +98,7 @@ describe('GlobalSlider', () => {
     act(() => {
       fireEvent.click(back()!);
     });
-    expect(currentPage(container)).toBe('page 2');
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     rerender(slider('a'));
     expect(currentPage(container)).toBe('page 2');
     rerender(slider('b'));
