@@ -40,14 +40,16 @@ test.describe('pull-to-refresh and load more', () => {
     await openTabScreen(page);
     const list = page.getByTestId('dashboard-page');
     await expect(page.getByRole('list', { name: 'News Slider' })).toBeVisible();
-    // The first screen is shown without the refresher's code.
-    expect(await page.evaluate(() => customElements.get('ion-refresher') === undefined)).toBe(true);
+    // The first screen is shown without the refresher's and the infinite scroll's code.
+    const defined = () =>
+      page.evaluate(() => ['ion-refresher', 'ion-infinite-scroll'].map((name) => !!customElements.get(name)));
+    expect(await defined()).toEqual([false, false]);
     await expect.poll(() => scrollTopOf(list)).toBe(0);
     await api.clearLog();
     const box = (await list.boundingBox())!;
     await fingerPull(page, { x: box.x + box.width / 2, y: box.y + 40 });
     await expect.poll(async () => (await api.requestsTo('/api/v1/dashboard')).length).toBe(1);
-    expect(await page.evaluate(() => customElements.get('ion-refresher') !== undefined)).toBe(true);
+    expect((await defined())[0]).toBe(true);
   });
 
   test('the header of the matches list shows its completed state for 500 ms, then closes', async ({

@@ -1,7 +1,7 @@
 // Loads and defines Ionic's refresher and infinite scroll, each once per run. Until then their
-// elements stand in the list undefined. The infinite scroll loads when its list is drawn (a scroll
-// to the end waits for it); the refresher when its list is first pressed (firstPull.ts), since the
-// first screen is shown without it.
+// elements stand in the list undefined. The first screen is shown without them: the refresher
+// loads when its list is first pressed (firstPull.ts), the infinite scroll when its list is first
+// scrolled (ZorvLoadMore.tsx).
 import { logger } from '@/config/logger';
 
 function loadOnce(load: () => Promise<void>, what: string): () => Promise<void> {
