@@ -27,15 +27,8 @@ function copyOf(event: Kept): Event {
       changedTouches: [...event.changedTouches],
     });
   }
-  return new MouseEvent(event.type, {
-    cancelable: true,
-    clientX: event.clientX,
-    clientY: event.clientY,
-    screenX: event.screenX,
-    screenY: event.screenY,
-    button: event.button,
-    buttons: event.buttons,
-  });
+  const { clientX, clientY, button, buttons } = event;
+  return new MouseEvent(event.type, { cancelable: true, clientX, clientY, button, buttons });
 }
 
 /**
