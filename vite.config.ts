@@ -99,6 +99,9 @@ export default defineConfig(({ mode, isPreview }) => {
     },
     build: {
       target: 'es2022',
+      // The app's web views and browsers preload modules themselves; where one does not, the
+      // preload links are only skipped (the modules still load on import).
+      modulePreload: { polyfill: false },
       rolldownOptions: { treeshake: { moduleSideEffects } },
     },
   };

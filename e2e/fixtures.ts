@@ -149,6 +149,8 @@ export const pushTabRoute = (page: Page, name: string, arg?: unknown) =>
 export async function becomeReturningUser(page: Page, options: { googleAnalytics?: boolean } = {}) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
+  // The first-run page loads with its first opening; it marks the first run as begun when drawn.
+  await expect(page.getByRole('heading', { name: 'WelcomePage' })).toBeVisible();
   const registered = await page.evaluate(
     (opts) => (window as unknown as TestWindow).__zorvTest.app.registerReturningUser(opts),
     options,

@@ -62,6 +62,8 @@ test.describe('JSON answers in the browser', () => {
   test('a menu whose "order" is written with a fraction is refused as a whole', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
+    // The first-run page marks the first run as begun when drawn: the registration comes after it.
+    await expect(page.getByRole('heading', { name: 'WelcomePage' })).toBeVisible();
     // This browser hands the decoder each number's source text.
     const source = await page.evaluate(() => {
       let seen: unknown;

@@ -22,7 +22,37 @@ async function settled(page: Page) {
     .toBe(true);
 }
 
+/** Moves a finger from `from` by `dx` as a person swipes, a step every 16 ms, through the browser's touch input. */
+async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: from.x + (dx * step) / 20, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 20; step++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('match slider', () => {
+  test('starts without the carousel code, and its first swipe by finger moves one match on', async ({
+    page,
+  }) => {
+    await openTabScreen(page);
+    await expect(slider(page)).toBeVisible();
+    const carouselLoaded = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /embla/.test(entry.name)));
+    expect(await carouselLoaded()).toBe(false);
+    const start = await slideIndex(page);
+    await settled(page);
+    const box = (await currentSlide(page).boundingBox())!;
+    await fingerSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.6);
+    await expect.poll(() => slideIndex(page)).toBe(start + 1);
+    await settled(page);
+    expect(await carouselLoaded()).toBe(true);
+  });
+
   for (const width of [360, 320]) {
     test(`at ${width} px starts on the current match, pages with its arrows and opens a match`, async ({
       page,

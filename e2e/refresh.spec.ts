@@ -16,7 +16,42 @@ async function pullDown(page: Page, point: { x: number; y: number }) {
   await page.mouse.up();
 }
 
+/**
+ * Drags a finger down by 250 px from `point` as a person would, a step every 16 ms, through the
+ * browser's touch input (not the mouse).
+ */
+async function fingerPull(page: Page, point: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: point.x, y: point.y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 20; step++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 12.5) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('pull-to-refresh and load more', () => {
+  test('the home screen starts without the refresher, and its first pull by finger reloads the dashboard', async ({
+    page,
+    api,
+  }) => {
+    await openTabScreen(page);
+    const list = page.getByTestId('dashboard-page');
+    await expect(page.getByRole('list', { name: 'News Slider' })).toBeVisible();
+    // The first screen is shown without the refresher's and the infinite scroll's code.
+    const defined = () =>
+      page.evaluate(() => ['ion-refresher', 'ion-infinite-scroll'].map((name) => !!customElements.get(name)));
+    expect(await defined()).toEqual([false, false]);
+    await expect.poll(() => scrollTopOf(list)).toBe(0);
+    await api.clearLog();
+    const box = (await list.boundingBox())!;
+    await fingerPull(page, { x: box.x + box.width / 2, y: box.y + 40 });
+    await expect.poll(async () => (await api.requestsTo('/api/v1/dashboard')).length).toBe(1);
+    expect((await defined())[0]).toBe(true);
+  });
+
   test('the header of the matches list shows its completed state for 500 ms, then closes', async ({
     page,
     api,

@@ -32,6 +32,8 @@ test.describe('Content-Security-Policy', () => {
     await recordViolations(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
+    // The first-run page marks the first run as begun when drawn: the registration comes after it.
+    await expect(page.getByRole('heading', { name: 'WelcomePage' })).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as TestWindow).__zorvTest.app.registerReturningUser()),
     ).toBe(true);

@@ -57,6 +57,9 @@ export async function seedReturningUser({ profileDir, url }) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
+    // The first-run page loads with its first opening and marks the first run as begun when drawn:
+    // the registration below comes after it.
+    await page.getByRole('heading', { name: 'WelcomePage' }).waitFor({ timeout: 30_000 });
     const registered = await page.evaluate(() => window.__zorvTest.app.registerReturningUser());
     if (!registered) throw new Error('the seeding registration failed');
   } finally {

@@ -1,25 +1,20 @@
 // The page registry: every page by name, as the route tables, the root routes and (through the
 // registry of widgets/navigation/pageRegistry.ts) the views below open it. Pages that are not
-// built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { MatchesPage } from '@/pages/matches/matches_page';
-import { OnboardingStandIn } from '@/pages/placeholder/OnboardingStandIn';
-import {
-  MyZorvDashboardStandIn,
-  SSOShopWebViewStandIn,
-  SUB_PAGE,
-  SUB_PAGE_KEEPS_FLAG,
-  tabPage,
-} from '@/pages/placeholder/standIns';
+// built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page. Every
+// page loads on first use: the first screen's own pages are built by the tab navigators.
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { OnboardingStep } from '@/pages/placeholder/OnboardingStandIn';
+import type { StandInBehaviour } from '@/pages/placeholder/StandInPage';
+import { SUB_PAGE, SUB_PAGE_KEEPS_FLAG } from '@/pages/placeholder/standInBehaviours';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
-import type { PageProps, PageRegistry } from '@/widgets/navigation/pageRegistry';
+import type { PageName, PageProps, PageRegistry } from '@/widgets/navigation/pageRegistry';
 
 /**
  * A page whose code loads when it is first opened, so that it does not weigh on the app's start;
  * the loading layer shows meanwhile.
  */
-function lazyPage<P extends object>(load: () => Promise<(props: P) => ReactNode>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: (await load()) as ComponentType<P> }));
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
   const Page = (props: P) => (
     <Suspense fallback={<LazyLoading />}>
       <Loaded {...props} />
@@ -28,6 +23,24 @@ function lazyPage<P extends object>(load: () => Promise<(props: P) => ReactNode>
   return Page;
 }
 
+/** A stand-in tab page (see standIns.tsx), loaded like the page it stands in for. */
+const standIn = <K extends PageName>(name: K, behaviour: StandInBehaviour) =>
+  lazyPage<PageProps[K]>(async () => (await import('@/pages/placeholder/standIns')).tabPage(name, behaviour));
+
+/** The first-run steps' stand-in. */
+const OnboardingStandIn = lazyPage<{ name: OnboardingStep }>(
+  async () => (await import('@/pages/placeholder/OnboardingStandIn')).OnboardingStandIn,
+);
+
+const MatchesPage = lazyPage<PageProps['MatchesPage']>(
+  async () => (await import('@/pages/matches/matches_page')).MatchesPage,
+);
+const MyZorvDashboardStandIn = lazyPage<PageProps['MyZorvDashboard']>(
+  async () => (await import('@/pages/placeholder/standIns')).MyZorvDashboardStandIn,
+);
+const SSOShopWebViewStandIn = lazyPage<PageProps['SSOShopWebView']>(
+  async () => (await import('@/pages/placeholder/standIns')).SSOShopWebViewStandIn,
+);
 const BundesligaTable = lazyPage<PageProps['BundesligaTable']>(
   async () => (await import('@/pages/soccerTables/bundesliga_table')).BundesligaTable,
 );
@@ -78,7 +91,7 @@ const SturneTVDetailPage = lazyPage<PageProps['SturneTVDetailPage']>(
 );
 
 export const Pages: PageRegistry = {
-  DashboardPage: tabPage('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
+  DashboardPage: standIn('DashboardPage', { tabCommand: 'home', popsEventContext: true, scrolls: true }),
   MatchesPage: MatchesPage,
   SturneTVPage,
   NewsPage,
@@ -93,12 +106,12 @@ export const Pages: PageRegistry = {
   SocialMediaList,
   GalleryPage,
   GalleryBlockPage,
-  ArenaGuide: tabPage('ArenaGuide', SUB_PAGE),
+  ArenaGuide: standIn('ArenaGuide', SUB_PAGE),
   DynamicHTMLPage,
   SocialMediaViewCard,
-  SettingsPage: tabPage('SettingsPage', SUB_PAGE_KEEPS_FLAG),
+  SettingsPage: standIn('SettingsPage', SUB_PAGE_KEEPS_FLAG),
   SearchResultsPage,
-  CampaignDetailPage: tabPage('CampaignDetailPage', {
+  CampaignDetailPage: standIn('CampaignDetailPage', {
     announces: true,
     clearsOnClose: ['subPageOpen', 'campaignTabOpen'],
   }),

@@ -9,10 +9,16 @@ import { services } from '@/config/globals';
 import { Routes } from '@/app/routes';
 import { ZorvKessmarApp } from '@/app/ZorvKessmarApp';
 import { installTestHooks } from '@/app/installTestHooks';
+import { standardPageAnimation } from '@/widgets/navigation/transitions';
 
 export function startRootView(root: HTMLElement): void {
   // Bind the UI toolkit. Test builds let the browser tests press the hardware back key.
-  setupIonicReact({ ...zorvIonicConfig, mode: 'md', hardwareBackButton: __TEST_HOOKS__ || undefined });
+  setupIonicReact({
+    ...zorvIonicConfig,
+    mode: 'md',
+    navAnimation: standardPageAnimation,
+    hardwareBackButton: __TEST_HOOKS__ || undefined,
+  });
   const appRouter = Routes.configureRoutes();
   services.router = appRouter;
   services.appRouter = appRouter;

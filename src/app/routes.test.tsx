@@ -79,7 +79,7 @@ describe('root routes', () => {
     ['/step4', 'PrivacyPage'],
   ])('%s opens %s', async (path, name) => {
     await open(path);
-    expect(page()).toBe(name);
+    await vi.waitFor(() => expect(page()).toBe(name));
   });
 
   it('/home opens the tab screen', async () => {
@@ -101,7 +101,7 @@ describe('root routes', () => {
     ['/page/Arena_2/Arena/anything-at-all', 'Arena_2', '"Arena"'],
   ])('%s opens the CMS page of that reference and title', async (path, viewref, title) => {
     await open(path);
-    expect(page()).toBe('DynamicHTMLPage');
+    await vi.waitFor(() => expect(page()).toBe('DynamicHTMLPage'));
     expect(screen.getByText(`"${viewref}"`)).toBeInTheDocument();
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText('false')).toBeInTheDocument();
@@ -177,7 +177,7 @@ describe('root routes', () => {
       rootLocation.navigate?.('/welcome', { replace: true });
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
-    expect(page()).toBe('WelcomePage');
+    await vi.waitFor(() => expect(page()).toBe('WelcomePage'));
     expect(screen.queryByTestId('splash-page')).toBeNull();
     await act(async () => {
       restartAtStartScreen();
@@ -224,7 +224,7 @@ describe('root paths entered before the start is done', () => {
     act(() => start.view!.dataReady());
     await settle();
     expect(rootLocation.path).toBe('/page/club-history/Our%20club/x');
-    expect(page()).toBe('DynamicHTMLPage');
+    await vi.waitFor(() => expect(page()).toBe('DynamicHTMLPage'));
     expect(screen.getByText('"club-history"')).toBeInTheDocument();
     expect(screen.getByText('"Our club"')).toBeInTheDocument();
     globals.appDataReady = false;
@@ -234,7 +234,7 @@ describe('root paths entered before the start is done', () => {
     await open('/home');
     act(() => start.view!.replaceRoute('/welcome'));
     await settle();
-    expect(page()).toBe('WelcomePage');
+    await vi.waitFor(() => expect(page()).toBe('WelcomePage'));
     expect(startProgress.stage).toBe('onboarding');
     expect(startProgress.peekContinuation()).toBeNull();
     expect(screen.queryByTestId('tabbar-page')).toBeNull();
@@ -255,7 +255,7 @@ describe('root paths entered before the start is done', () => {
     startProgress.finish();
     startProgress.holdContinuation('/home');
     await open('/step3');
-    expect(page()).toBe('NotificationPermissionsPage');
+    await vi.waitFor(() => expect(page()).toBe('NotificationPermissionsPage'));
     await act(async () => {
       restartAtStartScreen();
       await new Promise((resolve) => setTimeout(resolve, 30));

@@ -9,7 +9,7 @@
 // every key as read): its type, its `toJson` (`recordWriter`) and the JSON it reads (`JsonOf`)
 // follow from that table.
 import * as v from 'valibot';
-import { parseISO, isValid } from 'date-fns';
+import { parseIsoDateTime } from '@/config/globalFunctions/isoDate';
 import { writtenWithFraction } from '@/config/http/jsonText';
 
 /** A JSON number that is a whole number; a fractional number fails. */
@@ -48,15 +48,15 @@ export const optional = <T extends v.GenericSchema>(schema: T) =>
   );
 
 const isoDate = v.custom<string>(
-  (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) && isValid(parseISO(value)),
+  (value) => typeof value === 'string' && parseIsoDateTime(value) !== null,
   'Invalid ISO date',
 );
 
-/** Required date: an ISO 8601 text that date-fns parses; anything else fails the record. */
+/** Required date: an ISO 8601 text beginning with YYYY-MM-DD (see isoDate.ts); anything else fails the record. */
 export const isoDateTime = () =>
   v.pipe(
     isoDate,
-    v.transform((value) => parseISO(value)),
+    v.transform((value) => parseIsoDateTime(value)!),
   );
 
 /** Defaulted date: missing or null gives null. */

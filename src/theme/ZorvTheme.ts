@@ -1,4 +1,4 @@
-import { iosTransitionAnimation, type setupIonicReact } from '@ionic/react';
+import type { setupIonicReact } from '@ionic/react';
 import { ZorvColors } from './colors';
 import { defaultFontFamily, ZorvTextTheme } from './textStyles';
 
@@ -26,9 +26,8 @@ export class ZorvTheme {
 }
 
 /**
- * The theme's part of the Ionic set-up: pages slide in horizontally in the iOS style on every platform,
- * while the controls keep the Material look.
+ * The theme's part of the Ionic set-up. Pages slide in horizontally in the iOS style on every
+ * platform (the navigators' `standardPageAnimation`, set up with the app), while the controls
+ * keep the Material look.
  */
-export const zorvIonicConfig: NonNullable<Parameters<typeof setupIonicReact>[0]> = {
-  navAnimation: iosTransitionAnimation,
-};
+export const zorvIonicConfig: NonNullable<Parameters<typeof setupIonicReact>[0]> = {};

@@ -5,8 +5,7 @@
 // A date counts in the month it was written in: a text with a zone ("Z", "+01:00") counts in UTC,
 // a text without one as written; it is never moved to the device's time zone. So an article of
 // 30 November, 23:30 UTC is a November article, even where its card shows the local 1 December.
-import { format } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
+import { formatDate } from '@/config/globalFunctions/datePattern';
 import { globals } from '@/config/globals';
 
 export interface MonthGroup<T> {
@@ -48,8 +47,7 @@ export function writtenMonth(date: ListDate): YearMonth | null {
 export function monthHeader(date: ListDate, language = globals.currentUser?.language): string {
   const written = writtenMonth(date);
   if (!written) return '';
-  const locale = language === 'en' ? enUS : de;
-  return format(new Date(written.year, written.month, 1), 'MMMM, y', { locale });
+  return formatDate(new Date(written.year, written.month, 1), 'MMMM, y', language === 'en' ? 'en' : 'de');
 }
 
 /** Groups `items` by the month of `dateOf(item)`, in the user's language unless given one. */

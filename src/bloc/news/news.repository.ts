@@ -1,6 +1,6 @@
 // News lists by category and single articles; the club TV list is the news list of "stv".
-import { format } from 'date-fns';
 import { apiHost, globals, httpClient } from '@/config/globals';
+import { formatDate } from '@/config/globalFunctions/datePattern';
 import { days, type CacheOptions } from '@/config/http/cacheOptions';
 import { pathId } from '@/config/http/pathId';
 import { logger } from '@/config/logger';
@@ -15,7 +15,7 @@ export const STV_CATEGORY = 'stv';
 const ALL_NEWS_SUB_KEY = 'news';
 
 /** Now as local ISO-8601 text without a zone, milliseconds included: articles dated later stay out. */
-export const localNow = (now = new Date()) => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export const localNow = (now = new Date()) => formatDate(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 export interface NewsQueryOptions {
   /** "" = the device user's language. */

@@ -1,25 +1,19 @@
 // Texts made from dates: the app's fixed date patterns in the device user's language, and the age
 // of a post ("Vor 3 Tagen"). Dates are shown in the device's local time.
-import { format, type Locale } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
 import { globals } from '@/config/globals';
 import { t } from '@/config/translations';
+import { formatDate, type DateLanguage } from './datePattern';
 
-/** Date symbols of the device user's language; German, the app's own language, for anything but "en". */
-function userDateLocale(): { locale: Locale; shortTime: string } {
-  return globals.currentUser?.language === 'en'
-    ? { locale: enUS, shortTime: 'h:mm a' }
-    : { locale: de, shortTime: 'HH:mm' };
-}
+/** The device user's date language; German, the app's own language, for anything but "en". */
+const userDateLanguage = (): DateLanguage => (globals.currentUser?.language === 'en' ? 'en' : 'de');
 
 function formatIn(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: userDateLocale().locale });
+  return formatDate(date, pattern, userDateLanguage());
 }
 
 /** The language's short hour and minute: "15:30" in German, "3:30 PM" in English. */
 function shortTime(date: Date): string {
-  const { locale, shortTime: pattern } = userDateLocale();
-  return format(date, pattern, { locale });
+  return formatIn(date, userDateLanguage() === 'en' ? 'h:mm a' : 'HH:mm');
 }
 
 /** "10.08.2024" */

@@ -1,7 +1,7 @@
 // One personal message of a signed-in member ("campaign"), and the parser of the messages reply.
 // Shown by the member messages page once built.
 import * as v from 'valibot';
-import { parseISO } from 'date-fns';
+import { parseIsoDateTime } from '@/config/globalFunctions/isoDate';
 import { logger } from '@/config/logger';
 import { boolOr, derived, jsonObject, jsonRecord, textOr, type JsonOf } from '@/model/rules';
 
@@ -60,7 +60,7 @@ export function hasMessageList(reply: unknown): reply is { data: unknown[] } {
 
 /** The instant of an expiry text, or NaN when it is not an ISO 8601 date (and time). */
 function expiryTime(text: string): number {
-  return /^\d{4}-\d{2}-\d{2}/.test(text) ? parseISO(text).getTime() : NaN;
+  return parseIsoDateTime(text)?.getTime() ?? NaN;
 }
 
 export const CampaignNotification = {

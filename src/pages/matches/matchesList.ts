@@ -1,10 +1,9 @@
 // The matches page's list rules: the competition toggles, the ALL/HOME/AWAY filter, the month
 // groups and the card the list scrolls to.
-import { format } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
 import { globals } from '@/config/globals';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { competitionOf, type CompetitionKind } from '@/config/competitions';
+import { formatDate } from '@/config/globalFunctions/datePattern';
 import { isHomeGame } from '@/widgets/matches/competitions';
 import { scrollTag } from '@/widgets/matches/MatchesListView';
 
@@ -87,7 +86,7 @@ export function filterMatches(
 
 /** "Oktober, 2024" / "October, 2024" in the user's language. */
 export function monthText(date: Date, language = globals.currentUser?.language): string {
-  return format(date, 'MMMM, y', { locale: language === 'en' ? enUS : de });
+  return formatDate(date, 'MMMM, y', language === 'en' ? 'en' : 'de');
 }
 
 /**

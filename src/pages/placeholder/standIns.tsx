@@ -9,8 +9,7 @@ import { useViewContext } from '@/widgets/navigation/navigator';
 import type { PageName, PageProps } from '@/widgets/navigation/pageRegistry';
 import { StandInPage, type StandInBehaviour } from './StandInPage';
 
-export const SUB_PAGE: StandInBehaviour = { announces: true, clearsOnClose: ['subPageOpen'] };
-export const SUB_PAGE_KEEPS_FLAG: StandInBehaviour = { announces: true };
+export { SUB_PAGE, SUB_PAGE_KEEPS_FLAG } from './standInBehaviours';
 
 /** A stand-in tab page whose behaviour does not depend on its arguments. */
 export function tabPage<K extends PageName>(

@@ -28,7 +28,7 @@ vi.mock('@/pages/tabbar/tabbar_page', () => ({
   },
 }));
 const dialogs = vi.hoisted(() => ({ showSomethingWrong: vi.fn() }));
-vi.mock('@/widgets/dialog/sessionDialogs', () => dialogs);
+vi.mock('@/widgets/dialog/loadSessionDialogs', () => dialogs);
 
 function renderStartScreen() {
   return render(

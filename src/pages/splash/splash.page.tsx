@@ -24,7 +24,7 @@ import { startProgress } from '@/config/startProgress';
 import { tabScreenHold } from '@/config/tabScreenHold';
 import { useTranslation } from '@/localization';
 import { TabbarPage } from '@/pages/tabbar/tabbar_page';
-import { showSomethingWrong } from '@/widgets/dialog/sessionDialogs';
+import { showSomethingWrong } from '@/widgets/dialog/loadSessionDialogs';
 import { AnimationScreen } from './splash_animation/AnimationScreen';
 import { LOGO_MAX_WIDTH, LOGO_MIN_WIDTH } from './splash_animation/pulse';
 import { useLogoPulse } from './splash_animation/useLogoPulse';

@@ -14,6 +14,7 @@ import { clearRecordedCalls, recordedCalls } from '@/platform/testHooks';
 import { flush } from '@/test/page';
 import type { OverlayEntry } from '@/widgets/dialog/overlays';
 import { RootPageLayer, rootNavigator, rootViewContext } from '@/widgets/navigation/rootNavigator';
+import { loadPageTransition } from '@/widgets/navigation/transitions';
 import type { Navigator } from '@/widgets/navigation/navigator';
 import { deepLinkInbox } from './deep_links';
 import { registerAppViews } from '@/app/views';
@@ -105,6 +106,8 @@ let offFired = () => {};
 
 // The tab screen shows the app's own tab navigators, as after the start.
 beforeAll(registerAppViews);
+// The page slide's code is there before the first page opens (its wait is the navigators' test).
+beforeAll(loadPageTransition);
 
 beforeEach(() => {
   vi.spyOn(loadingServices, 'preloadData').mockResolvedValue();
@@ -330,6 +333,8 @@ describe('TabbarPage', () => {
     it('open on the tab shown and dismiss the overlay', async () => {
       await openTabScreen();
       await selectTab('Matches');
+      // The matches page loads with its first opening.
+      await screen.findByTestId('matches-page', {}, { timeout: 5000 });
       const entry = overlay();
       act(() => eventBus.fire(new OpenDetailPage(3, 'n1', entry)));
       expect(await shownPage('NewsDetailPage')).toBeInTheDocument();

@@ -20,7 +20,7 @@ import { useGlobals } from '@/config/globals';
 import { tabScreenHold } from '@/config/tabScreenHold';
 import { onBackButton } from '@/platform/lifecycle';
 import { BottomNavigation, TAB_PANEL_ID, tabButtonId } from '@/utils/bottom_navigation';
-import { RadioBanner } from '@/widgets/radio/RadioBanner';
+import { RadioBanner } from '@/widgets/radio/radioBannerOnDemand';
 import { VideoContainer } from '@/widgets/video/VideoContainer';
 import { tabNavigators } from '@/widgets/navigation/pageRegistry';
 import { rootViewContext } from '@/widgets/navigation/rootNavigator';

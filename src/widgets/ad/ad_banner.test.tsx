@@ -66,7 +66,7 @@ describe('AdBanner', () => {
     render(banner());
     await waitFor(() => expect(picture()).toHaveAttribute('src', 'https://ads.example/served.png'));
     fireEvent.click(screen.getByRole('button'));
-    expect(openLink).toHaveBeenLastCalledWith('https://partner.example/served');
+    await waitFor(() => expect(openLink).toHaveBeenLastCalledWith('https://partner.example/served'));
   });
 
   it.each<[string, Partial<AdBannerProps>, () => void]>([
@@ -79,7 +79,7 @@ describe('AdBanner', () => {
     await act(async () => {});
     expect(picture()).toHaveAttribute('src', 'https://cdn.example/own.png');
     fireEvent.click(screen.getByRole('button'));
-    expect(openLink).toHaveBeenLastCalledWith('https://partner.example/own');
+    await waitFor(() => expect(openLink).toHaveBeenLastCalledWith('https://partner.example/own'));
     if (props.revive === '') expect(adServer).not.toHaveBeenCalled();
   });
 
@@ -99,7 +99,7 @@ describe('AdBanner', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(overlay.remove).toHaveBeenCalledTimes(inOverlay ? 1 : 0);
     expect(navigator.pushPage).toHaveBeenCalledWith(expect.any(Function), { transition: 'slideUp' });
-    expect(openLink).toHaveBeenLastCalledWith('tipgame');
+    await waitFor(() => expect(openLink).toHaveBeenLastCalledWith('tipgame'));
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // The banner's box has its final size from the start, whatever its picture does; a page that takes
 // its banners later holds their places with placeholders of the same box.
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { openLink } from '@/widgets/navigation/links';
+import { openLink } from '@/widgets/navigation/openLinkOnFirstTap';
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import type { ReviveInformation } from '@/model/revive.class';

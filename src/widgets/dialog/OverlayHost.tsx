@@ -3,8 +3,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { RootPageLayer } from '@/widgets/navigation/rootNavigator';
 import { OverlayEntryContext, overlayRecords, subscribeOverlays, type OverlayRecord } from './overlays';
-// The app-level dialogs register themselves with the user session when their module loads.
-import './sessionDialogs';
+// The app-level dialogs, registered with the user session; their code loads on first use.
+import './loadSessionDialogs';
 import './overlayHost.css';
 
 function OverlayLayer({ record }: { record: OverlayRecord }) {

@@ -1,24 +1,19 @@
 // One game of the matches list: competition strip, matchday and date (or LIVE), both teams and,
 // between them, the score, the kick-off countdown of the current game, or "VS.".
 import { formatLocalMatchDate } from '@/config/globalFunctions/dateTexts';
-import { globals } from '@/config/globals';
 import { useTranslation } from '@/localization';
 import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { cardBackground, cardIcon, isHomeGame, pictureNumberOf } from './competitions';
+import { currentGameId } from './currentGame';
 import { MatchCountDown } from './MatchCountDown';
 import { MatchIndicator } from './MatchIndicator';
 import { MatchScore } from './MatchScore';
 import { MatchTeam } from './MatchTeam';
 import { getMatchdayTitle } from '@/config/globalFunctions/matchdayTitle';
 
-/** The id of the current game of a squad: its current matchday's game in the dashboard record. */
-export function currentGameId(squad: string | undefined): string | null {
-  const matchday = globals.dashboardData?.matchday;
-  if (!matchday) return null;
-  return (squad === 'men' ? matchday.men : matchday.women).id;
-}
+export { currentGameId };
 
 /** The strip's date: the kick-off when it is fixed, else the date range or "Not scheduled". */
 export function cardDateText(game: SoccerGame, t: (text: string) => string): string {

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/test/page';
 import { StackNavigator } from './StackNavigator';
 import { useNavigator, useViewContext, type Navigator, type RouteGenerator } from './navigator';
+import { pageTransitionLoaded } from './transitions';
 
 const store = proxy({ score: 0 });
 
@@ -80,6 +81,23 @@ function mount(generate: RouteGenerator, extra: { backKeyPriority?: number } = {
 }
 
 describe('StackNavigator', () => {
+  // First in this file: no page has opened yet, so the page slide's code is still to come.
+  it("opens the run's first page once the slide has loaded, once on a double tap", async () => {
+    expect(pageTransitionLoaded()).toBe(false);
+    const { nav, shown } = mount(tableFor('A'));
+    await shown();
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      void nav().push('detail', 1);
+      second = nav().push('detail', 2);
+    });
+    await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.getByText(/Detail A 1/)).toBeInTheDocument());
+    expect(pageTransitionLoaded()).toBe(true);
+    expect(screen.getAllByText(/Detail A/)).toHaveLength(1);
+    expect(nav().depth).toBe(2);
+  });
+
   it('keeps pushed pages across tab switches, redraws and global changes', async () => {
     let shown = navChanged();
     render(<TwoTabs />);

@@ -22,7 +22,12 @@ import {
   type RouteGenerator,
   type ViewContext,
 } from './navigator';
-import { slideUpAnimation, standardPageAnimation } from './transitions';
+import {
+  loadPageTransition,
+  pageTransitionLoaded,
+  slideUpAnimation,
+  standardPageAnimation,
+} from './transitions';
 
 interface StackEntry {
   readonly viewContext: ViewContext;
@@ -168,7 +173,12 @@ export class IonNavNavigator implements Navigator {
     route: ViewContext['route'],
     build: PageBuilder,
     options?: PageOptions,
+    waited = false,
   ): Promise<R | undefined> {
+    // The run's first page waits for the slide's code; pages opened meanwhile keep their order.
+    if (!waited && !pageTransitionLoaded()) {
+      return loadPageTransition().then(() => this.open<R>(route, build, options, true));
+    }
     const nav = this.usableNav();
     if (!nav) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {

@@ -1,8 +1,38 @@
 // Page transitions of the navigators.
-import { createAnimation, iosTransitionAnimation, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { logger } from '@/config/logger';
 
-/** Tab pages open and close with the horizontal iOS-style slide on every platform. */
-export const standardPageAnimation: AnimationBuilder = iosTransitionAnimation;
+let iosSlide: AnimationBuilder | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the slide of `standardPageAnimation`, once. The first screen opens no page, so the slide's
+ * code comes with the first page a navigator opens, which waits for it (see StackNavigator).
+ */
+export function loadPageTransition(): Promise<void> {
+  loading ??= import('./iosPageTransition').then(
+    (module) => {
+      iosSlide = module.iosTransitionAnimation;
+    },
+    (error: unknown) => {
+      // That page opens without the slide; the next one tries again.
+      loading = undefined;
+      logger.warn('page transition unavailable:', error);
+    },
+  );
+  return loading;
+}
+
+export const pageTransitionLoaded = () => iosSlide !== undefined;
+
+/**
+ * Tab pages open and close with the horizontal iOS-style slide on every platform; should its code
+ * have failed to load, the page just appears.
+ */
+export const standardPageAnimation: AnimationBuilder = (baseEl, opts) =>
+  iosSlide
+    ? iosSlide(baseEl, opts)
+    : createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
 
 /** Durations of the root layer's own CSS transitions, in ms. */
 export const ROOT_PAGE_TRANSITION_MS = 300;

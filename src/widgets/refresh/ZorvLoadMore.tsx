@@ -4,7 +4,8 @@ import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'rea
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import { loadMoreFooterText, refreshDefaults, type LoadMoreState } from '@/theme/refreshDefaults';
-import { loadRefreshElements } from './loadRefreshElements';
+import { nextFrame } from '@/widgets/gesture/heldPress';
+import { loadInfiniteScroll } from './loadRefreshElements';
 import './refreshElementTypes';
 
 /**
@@ -43,6 +44,38 @@ export function LoadMoreFooter({ state, onLoad }: LoadMoreFooterProps) {
       )}
     </div>
   );
+}
+
+/**
+ * Ionic's infinite scroll is not part of the first screen's code: its element is drawn at once and
+ * upgraded on the list's first scroll. That scroll is then handed to it (an infinite scroll looks
+ * where the list stands on each scroll), so a first scroll straight to the end still loads more.
+ */
+function defineOnFirstScroll(
+  infiniteScroll: HTMLIonInfiniteScrollElement,
+  content: HTMLIonContentElement,
+): () => void {
+  if (customElements.get('ion-infinite-scroll')) return () => {};
+  let stopped = false;
+  let scrollElement: HTMLElement | undefined;
+  const onFirstScroll = () => {
+    scrollElement?.removeEventListener('scroll', onFirstScroll);
+    void loadInfiniteScroll().then(async () => {
+      // Defined, it finds its list's scroll element and draws itself within a frame or two.
+      await nextFrame();
+      await nextFrame();
+      if (!stopped && infiniteScroll.isConnected) scrollElement?.dispatchEvent(new Event('scroll'));
+    });
+  };
+  void content.getScrollElement().then((element) => {
+    if (stopped) return;
+    scrollElement = element;
+    element.addEventListener('scroll', onFirstScroll, { passive: true });
+  });
+  return () => {
+    stopped = true;
+    scrollElement?.removeEventListener('scroll', onFirstScroll);
+  };
 }
 
 /** True while `element` is on screen; false where the browser cannot tell. */
@@ -104,12 +137,13 @@ export function ZorvLoadMore({ onLoadMore }: ZorvLoadMoreProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // Ionic's infinite scroll is upgraded when its code has arrived (see ZorvRefresher).
-    void loadRefreshElements();
     const node = scroll.current;
+    const content = node?.closest('ion-content');
+    const stopWaiting = node && content ? defineOnFirstScroll(node, content) : undefined;
     node?.addEventListener('ionInfinite', onIonInfinite);
     return () => {
       mounted.current = false;
+      stopWaiting?.();
       node?.removeEventListener('ionInfinite', onIonInfinite);
     };
   }, []);

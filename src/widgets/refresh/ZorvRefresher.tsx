@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { logger } from '@/config/logger';
 import { refreshDefaults } from '@/theme/refreshDefaults';
-import { loadRefreshElements } from './loadRefreshElements';
+import { defineOnFirstPress } from './firstPull';
 import './refreshElementTypes';
 
 /** A list's refresh; the header stays open until the returned promise settles. */
@@ -80,12 +80,16 @@ export function ZorvRefresher({ onRefresh }: ZorvRefresherProps) {
   });
 
   // Ionic's refresher is not part of the first screen's code: its element is drawn here at once
-  // and upgraded when its code has arrived.
+  // and upgraded on the first press on the list, which may already be the first pull.
   useEffect(() => {
-    void loadRefreshElements();
     const node = refresher.current;
+    const content = node?.closest('ion-content');
+    const stopWaiting = node && content ? defineOnFirstPress(node, content) : undefined;
     node?.addEventListener('ionRefresh', onIonRefresh);
-    return () => node?.removeEventListener('ionRefresh', onIonRefresh);
+    return () => {
+      stopWaiting?.();
+      node?.removeEventListener('ionRefresh', onIonRefresh);
+    };
   }, []);
 
   // The completed state holds the spinner still until the header closes.

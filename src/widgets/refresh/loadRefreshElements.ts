@@ -1,17 +1,27 @@
-// Loads and defines Ionic's refresher and infinite scroll on their first use, once per run. Until
-// then their elements stand in the list undefined: a pull or a scroll to the end waits for them.
+// Loads and defines Ionic's refresher and infinite scroll, each once per run. Until then their
+// elements stand in the list undefined. The first screen is shown without them: the refresher
+// loads when its list is first pressed (firstPull.ts), the infinite scroll when its list is first
+// scrolled (ZorvLoadMore.tsx).
 import { logger } from '@/config/logger';
 
-let defined: Promise<void> | undefined;
-
-export function loadRefreshElements(): Promise<void> {
-  defined ??= import('./refreshElements').then(
-    (elements) => elements.defineRefreshElements(),
-    (error: unknown) => {
-      // The next list that mounts tries again.
+function loadOnce(load: () => Promise<void>, what: string): () => Promise<void> {
+  let defined: Promise<void> | undefined;
+  return () => {
+    defined ??= load().catch((error: unknown) => {
+      // The next list that asks tries again.
       defined = undefined;
-      logger.warn('pull-to-refresh unavailable:', error);
-    },
-  );
-  return defined;
+      logger.warn(`${what} unavailable:`, error);
+    });
+    return defined;
+  };
 }
+
+export const loadRefresher = loadOnce(
+  async () => (await import('./refresherElements')).defineRefresherElements(),
+  'pull-to-refresh',
+);
+
+export const loadInfiniteScroll = loadOnce(
+  async () => (await import('./infiniteScrollElement')).defineInfiniteScrollElement(),
+  'infinite scroll',
+);

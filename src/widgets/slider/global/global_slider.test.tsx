@@ -1,6 +1,6 @@
 // The shared carousel: which arrows and dots show on which page, that the arrows move one page
 // and never wrap, and that a new key starts it afresh.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '@/localization';
 import { installCarouselStubs } from '@/test/carousel';
@@ -17,12 +17,6 @@ const currentDot = () =>
   screen
     .getAllByTestId('slider-dot')
     .findIndex((dot) => dot.classList.contains('global-slider__dot--current'));
-/** The carousel comes over two tasks after its first page was drawn. */
-const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const started = async () => {
-  await nextTask();
-  await nextTask();
-};
 const currentPage = (container: HTMLElement) =>
   container.querySelector('[data-current]')?.textContent ?? null;
 
@@ -41,10 +35,6 @@ describe('GlobalSlider', () => {
       const { container } = render(
         <GlobalSlider items={pages(count)} height={160} initialPage={initialPage} showButton showPager />,
       );
-      // Before the carousel has started, its row already stands at the page shown.
-      expect(container.querySelector('.global-slider__track')).toHaveStyle({
-        transform: `translateX(${-100 * dot}%)`,
-      });
       expect(back() !== null).toBe(backShown);
       expect(forward() !== null).toBe(forwardShown);
       expect(screen.getAllByTestId('slider-dot')).toHaveLength(count);
@@ -55,9 +45,9 @@ describe('GlobalSlider', () => {
 
   it('moves one page per arrow and stops at both ends', async () => {
     const { container } = render(<GlobalSlider items={pages(3)} height={160} showButton />);
-    await started();
+    // The first tap also starts the carousel, whose code loads then.
     fireEvent.click(forward()!);
-    expect(currentPage(container)).toBe('page 2');
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     fireEvent.click(forward()!);
     expect(currentPage(container)).toBe('page 3');
     expect(forward()).toBeNull();
@@ -67,20 +57,34 @@ describe('GlobalSlider', () => {
     expect(back()).toBeNull();
   });
 
+  it('moves as many pages as its arrow was tapped while its code was loading', async () => {
+    const { container } = render(<GlobalSlider items={pages(4)} height={160} showButton />);
+    fireEvent.click(forward()!);
+    fireEvent.click(forward()!);
+    await waitFor(() => expect(currentPage(container)).toBe('page 3'));
+  });
+
   it('draws the pages next to the one shown, keeps each page it drew, and keeps every page in place', async () => {
     const { container } = render(<GlobalSlider items={pages(7)} height={160} initialPage={3} showButton />);
-    await started();
     const drawnPages = () =>
       [...container.querySelectorAll('.global-slider__page')]
         .map((page) => page.textContent || '-')
         .join(' ');
     expect(container.querySelectorAll('.global-slider__page')).toHaveLength(7);
+    expect(drawnPages()).toBe('- - - page 4 - - -');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(drawnPages()).toBe('- - page 3 page 4 page 5 - -');
     fireEvent.click(forward()!);
-    expect(drawnPages()).toBe('- - page 3 page 4 page 5 page 6 -');
+    await waitFor(() => expect(drawnPages()).toBe('- - page 3 page 4 page 5 page 6 -'));
     fireEvent.click(back()!);
     fireEvent.click(back()!);
-    expect(drawnPages()).toBe('- page 2 page 3 page 4 page 5 page 6 -');
+    await waitFor(() => expect(drawnPages()).toBe('- page 2 page 3 page 4 page 5 page 6 -'));
+  });
+
+  it('stands at its first page before its carousel has started', () => {
+    const { container } = render(<GlobalSlider items={pages(3)} height={160} initialPage={2} />);
+    const track = container.querySelector<HTMLElement>('.global-slider__track')!;
+    expect(track.style.transform).toBe('translate3d(-200%, 0, 0)');
   });
 
   it('labels its arrows in German', () => {
@@ -92,13 +96,13 @@ describe('GlobalSlider', () => {
 
   it('shows neither arrows nor dots unless asked, and keeps its page when redrawn with new pages', async () => {
     const { container, rerender } = render(<GlobalSlider items={pages(3)} height={100} showPager={false} />);
-    await started();
     expect(back()).toBeNull();
     expect(forward()).toBeNull();
     expect(screen.queryAllByTestId('slider-dot')).toHaveLength(0);
 
     rerender(<GlobalSlider items={pages(3)} height={100} showPager={false} showButton />);
     fireEvent.click(forward()!);
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     rerender(<GlobalSlider items={[...pages(3), <p key="x">page 4</p>]} height={100} showButton />);
     expect(currentPage(container)).toBe('page 2');
   });
@@ -108,11 +112,10 @@ describe('GlobalSlider', () => {
       <GlobalSlider key={key} items={pages(3)} height={160} initialPage={2} showButton />
     );
     const { container, rerender } = render(slider('a'));
-    await started();
     act(() => {
       fireEvent.click(back()!);
     });
-    expect(currentPage(container)).toBe('page 2');
+    await waitFor(() => expect(currentPage(container)).toBe('page 2'));
     rerender(slider('a'));
     expect(currentPage(container)).toBe('page 2');
     rerender(slider('b'));

@@ -4,15 +4,20 @@
 // It never wraps and never pages by itself. The arrows move one page in about 300 ms; a swipe
 // moves as far as the finger throws it, one page at most.
 //
+// The carousel's code loads on first use: the pages are drawn at once at their first page, and
+// the first press on the slider or tap on an arrow starts the carousel there, the press's swipe
+// or the arrow's move included (see heldPress.ts).
+//
 // Only the pages next to the one shown are drawn: the others keep their place and size, empty,
-// until the carousel first comes next to them, and stay drawn from then on. A carousel of many
-// cards thus costs three cards when it appears, and the page the next move reaches is ready.
-// It comes in three tasks: the page shown, then its neighbours, then the carousel itself (which
-// measures every page); until then the row stands at the first page shown.
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// until the carousel first comes next to them, and stay drawn from then on. The page shown comes
+// first, its neighbours in the task after, so a carousel of many cards costs one card when it
+// appears and the page the next move reaches is ready.
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
-import { useTaskStep } from '@/widgets/lazy_loading/useNextTask';
+import { holdFirstPress } from '@/widgets/gesture/heldPress';
+import { useNextTask } from '@/widgets/lazy_loading/useNextTask';
 import './global_slider.css';
 
 export interface GlobalSliderProps {
@@ -51,6 +56,31 @@ export function withNeighbours(drawn: ReadonlySet<number>, page: number, count: 
   return near.length === 0 ? drawn : new Set([...drawn, ...near]);
 }
 
+const CAROUSEL_OPTIONS: EmblaOptionsType = {
+  loop: false,
+  align: 'start',
+  // Every page keeps its own stop, also where the pages do not fill the view (and in tests).
+  containScroll: false,
+  skipSnaps: false,
+  duration: ARROW_MOVE_DURATION,
+};
+
+type Carousel = typeof import('embla-carousel').default;
+let carouselCode: Promise<Carousel> | undefined;
+
+/** The carousel's code, loaded once for every slider. */
+function loadCarousel(): Promise<Carousel> {
+  carouselCode ??= import('embla-carousel').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // The next slider that asks tries again.
+      carouselCode = undefined;
+      throw error;
+    },
+  );
+  return carouselCode;
+}
+
 function Chevron({ pointsRight }: { pointsRight: boolean }) {
   return (
     <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -77,20 +107,41 @@ export function GlobalSlider({
   const { t } = useTranslation();
   const count = items.length;
   const [startIndex] = useState(() => clampPage(initialPage, count));
-  const [emblaRef, embla] = useEmblaCarousel({
-    startIndex,
-    loop: false,
-    align: 'start',
-    // Every page keeps its own stop, also where the pages do not fill the view (and in tests).
-    containScroll: false,
-    skipSnaps: false,
-    duration: ARROW_MOVE_DURATION,
-  });
+  // Until the carousel runs, the row stands at the first page; the carousel then moves it itself
+  // (one style object for good, so that a redraw never writes over the carousel's).
+  const [trackAtStart] = useState(() => ({ transform: `translate3d(${-100 * startIndex}%, 0, 0)` }));
+  const viewport = useRef<HTMLDivElement>(null);
+  const starting = useRef<Promise<EmblaCarouselType | null> | null>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType | null>(null);
   const [currentPage, setCurrentPage] = useState(startIndex);
-  const step = useTaskStep(2);
-  const started = step === 2;
-  // Where the row stands until the carousel has started and moves it itself.
-  const [startPosition] = useState(() => ({ transform: `translateX(${-100 * startIndex}%)` }));
+
+  /** Starts the carousel at the first page, once; null when the slider has gone meanwhile. */
+  const start = useCallback((): Promise<EmblaCarouselType | null> => {
+    starting.current ??= loadCarousel().then(
+      (EmblaCarousel) => {
+        const node = viewport.current;
+        if (!node?.isConnected) return null;
+        const carousel = EmblaCarousel(node, { ...CAROUSEL_OPTIONS, startIndex });
+        setEmbla(carousel);
+        return carousel;
+      },
+      (error: unknown) => {
+        starting.current = null;
+        logger.warn('slider: carousel unavailable', error);
+        return null;
+      },
+    );
+    return starting.current;
+  }, [startIndex]);
+
+  // The first press starts the carousel and hands it its swipe.
+  useEffect(() => {
+    const node = viewport.current;
+    if (!node) return undefined;
+    return holdFirstPress(node, async () => ((await start()) ? node : null));
+  }, [start]);
+
+  useEffect(() => () => embla?.destroy(), [embla]);
 
   useEffect(() => {
     if (!embla) return undefined;
@@ -102,19 +153,26 @@ export function GlobalSlider({
     };
   }, [embla]);
 
-  const previous = useCallback(() => embla?.scrollPrev(), [embla]);
-  const next = useCallback(() => embla?.scrollNext(), [embla]);
+  const previous = useCallback(() => {
+    if (embla) embla.scrollPrev();
+    else void start().then((carousel) => carousel?.scrollPrev());
+  }, [embla, start]);
+  const next = useCallback(() => {
+    if (embla) embla.scrollNext();
+    else void start().then((carousel) => carousel?.scrollNext());
+  }, [embla, start]);
   // A redraw with fewer pages keeps the page in range.
   const shownPage = clampPage(currentPage, count);
+  const neighboursDue = useNextTask();
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([shownPage]));
-  const drawnNow = step === 0 ? drawn : withNeighbours(drawn, shownPage, count);
+  const drawnNow = neighboursDue ? withNeighbours(drawn, shownPage, count) : drawn;
   if (drawnNow !== drawn) setDrawn(drawnNow);
 
   return (
     <div className="global-slider" role="region" aria-roledescription="carousel" aria-label={label}>
       <div className="global-slider__frame" style={{ height }}>
-        <div className="global-slider__viewport" ref={started ? emblaRef : undefined}>
-          <div className="global-slider__track" style={startPosition}>
+        <div className="global-slider__viewport" ref={viewport}>
+          <div className="global-slider__track" style={trackAtStart}>
             {items.map((item, index) => (
               <div
                 key={index}

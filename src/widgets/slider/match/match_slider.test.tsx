@@ -149,7 +149,7 @@ describe('MatchSliderCard tickets, logo and taps', () => {
     expect(link !== null).toBe(shown);
     if (link) {
       fireEvent.click(link);
-      expect(openLink).toHaveBeenCalledWith('https://shop.example/t');
+      await vi.waitFor(() => expect(openLink).toHaveBeenCalledWith('https://shop.example/t'));
     }
   });
 

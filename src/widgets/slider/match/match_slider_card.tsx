@@ -11,12 +11,12 @@ import type { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { isLive, type SoccerGame, type SoccerGameTeam } from '@/model/gamestat/soccerGame';
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { MatchCountDown } from '@/widgets/matches/MatchCountDown';
-import { currentGameId } from '@/widgets/matches/MatchesCard';
+import { currentGameId } from '@/widgets/matches/currentGame';
 import { MatchScore } from '@/widgets/matches/MatchScore';
 import { MatchTeam } from '@/widgets/matches/MatchTeam';
 import { isHomeGame } from '@/widgets/matches/competitions';
 import { MatchesLocalization } from '@/widgets/matches/matches.translations';
-import { openLink } from '@/widgets/navigation/links';
+import { openLink } from '@/widgets/navigation/openLinkOnFirstTap';
 import './match_slider_card.css';
 
 const WETTBEWERBE = 'assets/images/wettbewerbe/';
