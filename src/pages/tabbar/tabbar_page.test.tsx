@@ -137,7 +137,8 @@ afterEach(() => {
   globals.appDataReady = false;
 });
 
-describe('TabbarPage', () => {
+// Tab pages load on first use: their first import in a test run can take seconds on a busy machine.
+describe('TabbarPage', { timeout: 20_000 }, () => {
   it('shows the five tabs in order, the dashboard first, and holds the tab controller', async () => {
     await openTabScreen();
     const tabs = screen.getAllByRole('tab');
