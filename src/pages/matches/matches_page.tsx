@@ -48,28 +48,17 @@ function featuredGame(): SoccerGame | undefined {
 }
 
 /**
- * The reload: empties the app's match caches in place and fills them anew for `squad`. When it
- * fails, the lists held before it come back, so the page keeps showing them beside a notice.
- * Gives the new list; the page draws the global one, which other pages read as well.
+ * The reload: asks for the competitions with their matchdays, then the season's games of `squad`,
+ * both with a forced refresh, and stores them in the app's match caches. Each list held before
+ * stays in place until its answer has come, so a page showing them keeps them on screen during
+ * the reload, and a failed reload leaves them as they were. Gives the new list; the page draws
+ * the global one, which other pages read as well.
  */
 async function reloadMatches(squad: string): Promise<readonly SoccerGame[]> {
-  const previousMatches = [...globals.matches];
-  const previousMatchdays = new Map(globals.leaguesMatchdays);
-  // Emptied in place: every holder of these objects sees the reload start.
-  globals.leaguesMatchdays.clear();
-  globals.matches.splice(0);
   const repository = loadingServices.gameStatRepository;
-  try {
-    if (globals.leaguesMatchdays.size === 0) {
-      globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, squad);
-      if (globals.matches.length === 0) await repository.getMatches(true, { squad });
-    }
-    return globals.matches;
-  } catch (error) {
-    if (globals.matches.length === 0) globals.matches = previousMatches;
-    if (globals.leaguesMatchdays.size === 0) globals.leaguesMatchdays = previousMatchdays;
-    throw error;
-  }
+  globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, squad);
+  await repository.getMatches(true, { squad });
+  return globals.matches;
 }
 
 /** After the detail of a live game: reloads the list while any game is still live. */
@@ -186,7 +175,12 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const context: ViewContext = useViewContext();
   const { t } = useTranslation(MatchesLocalization);
   const snap = useGlobals();
-  const [adBanner, setAdBanner] = useState<ReactNode>(null);
+  // Opened with the season in the app's cache (the start's preload fills it), the page shows it
+  // from its first drawing; after the tab asked for a fresh start it waits for its load.
+  const [opening] = useState(() => ({
+    held: globals.matches.length > 0 && !globals.forceDashboardRefresh,
+  }));
+  const [adBanner, setAdBanner] = useState<ReactNode>(() => (opening.held ? takeBanner() : null));
   const content = useRef<HTMLIonContentElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const matches = useLoad<readonly SoccerGame[]>(
@@ -196,17 +190,13 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     },
     {
       name: 'matches',
-      // A failed first load shows the list held before it, which has come back.
+      initialData: () => (opening.held ? globals.matches : undefined),
+      // A failed first load shows the list held before it, which is still there.
       fallback: () => (globals.matches.length > 0 ? globals.matches : undefined),
     },
   );
   /** The page has its data; later reloads keep the list on screen. */
   const loaded = matches.data !== undefined;
-  /** The opening without a load: the cached list. */
-  const showCached = async () => {
-    setAdBanner(takeBanner());
-    return globals.matches;
-  };
   const [tab, setTab] = useState<MatchesTab>(TAB_ALL);
   const [activeSlot, setActiveSlot] = useState<CompetitionSlot | null>(null);
 
@@ -217,13 +207,14 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     restoresAppBar: true,
     clearsSubPageOpen: true,
     onOpen: () => {
+      // One load at most: a live featured game asks for the held list afresh (shown meanwhile), an
+      // empty cache or the tab's fresh start for a first one (behind the loading layer).
       const featured = featuredGame();
-      if (featured && isLive(featured)) void matches.reload();
+      const reload = !opening.held || (featured !== undefined && isLive(featured));
+      if (reload) void matches.reload();
       loadingServices
         .getDashboardData()
         .catch((error: unknown) => logger.warn('matches: dashboard reload failed', error));
-      if (globals.matches.length === 0 || globals.forceDashboardRefresh) void matches.reload();
-      else void matches.reload(showCached);
     },
     onClose: () => closeMatchesPage(isRootTab),
   });
