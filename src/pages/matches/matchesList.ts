@@ -85,9 +85,19 @@ export function filterMatches(
   });
 }
 
+/** Month texts already written, by language and month: each list build asks for the same ones. */
+const monthTexts = new Map<string, string>();
+
 /** "Oktober, 2024" / "October, 2024" in the user's language. */
 export function monthText(date: Date, language = globals.currentUser?.language): string {
-  return format(date, 'MMMM, y', { locale: language === 'en' ? enUS : de });
+  const locale = language === 'en' ? enUS : de;
+  const key = `${locale.code ?? ''} ${date.getFullYear()} ${date.getMonth()}`;
+  let text = monthTexts.get(key);
+  if (text === undefined) {
+    text = format(date, 'MMMM, y', { locale });
+    monthTexts.set(key, text);
+  }
+  return text;
 }
 
 /**

@@ -54,8 +54,21 @@ let navigator: Navigator;
 let context: ViewContext;
 let scrolledTo: string[];
 
-const openPage = ({ squad = 'men', isRootTab = true } = {}) =>
-  renderInPage(context, <MatchesPage squad={squad} isRootTab={isRootTab} />);
+/**
+ * Opens the page and waits for its list, which it draws after its first painted frame, or for the
+ * loading layer or the failure notice that stands in for it.
+ */
+async function openPage({ squad = 'men', isRootTab = true } = {}) {
+  const view = await renderInPage(context, <MatchesPage squad={squad} isRootTab={isRootTab} />);
+  await waitFor(() =>
+    expect(
+      document.querySelector('ion-refresher, [data-testid="lazy-loading"], [role="alert"]'),
+    ).not.toBeNull(),
+  );
+  // The effects of that drawing (the scroll to the current game) have run too.
+  await act(async () => {});
+  return view;
+}
 
 const monthHeaders = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const cardIds = () => screen.queryAllByTestId('matches-card').map((card) => card.getAttribute('aria-label'));
@@ -270,7 +283,7 @@ describe('MatchesPage reloads', () => {
     vi.mocked(repository.getLeagueMatchdays).mockRejectedValueOnce(new Error('offline'));
     await openPage();
     await screen.findByRole('alert');
-    expect(cardCount()).toBe(5);
+    await waitFor(() => expect(cardCount()).toBe(5));
     expect(globals.matches).toHaveLength(5);
     expect([...globals.leaguesMatchdays.keys()]).toEqual([22, 231]);
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
@@ -291,7 +304,7 @@ describe('MatchesPage reloads', () => {
     await openPage();
     late.resolve([1, 2]);
     await screen.findByRole('alert');
-    expect(cardCount()).toBe(5);
+    await waitFor(() => expect(cardCount()).toBe(5));
     expect(globals.matches).toHaveLength(5);
     expect(globals.leaguesMatchdays).toEqual(leagues(22, 231));
     expect(repository.getMatches).not.toHaveBeenCalled();

@@ -12,10 +12,13 @@ export function TeamLogo({
   logo,
   size = 30,
   square = false,
+  lazy = false,
 }: {
   logo: string;
   size?: number;
   square?: boolean;
+  /** Fetched only once it comes near the screen: for the logos of long lists. */
+  lazy?: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(logo);
@@ -47,6 +50,7 @@ export function TeamLogo({
         className="zorv-team-logo"
         src={logo}
         alt=""
+        loading={lazy ? 'lazy' : undefined}
         style={{ ...style, visibility: state === 'loading' ? 'hidden' : undefined }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -74,6 +78,8 @@ export interface MatchTeamProps {
   fontSize?: number;
   logoSize: number;
   nameWidth: number;
+  /** The logo is fetched only once it comes near the screen. */
+  lazy?: boolean;
 }
 
 export function MatchTeam({
@@ -83,11 +89,12 @@ export function MatchTeam({
   fontSize,
   logoSize,
   nameWidth,
+  lazy = false,
 }: MatchTeamProps) {
   const shown = shortTeamName(name);
   return (
     <div className="zorv-match-team">
-      <TeamLogo logo={logo} size={logoSize} square />
+      <TeamLogo logo={logo} size={logoSize} square lazy={lazy} />
       {shown !== '' && (
         <span className={`zorv-match-team__name ${style}`} style={{ width: nameWidth, fontSize }}>
           {shown}

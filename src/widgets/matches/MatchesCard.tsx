@@ -73,6 +73,7 @@ function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad:
         background={background}
         block="zorv-matches-card"
         stripClassName="zorv-title-medium"
+        lazyLogos
       />
     </>
   );
@@ -90,6 +91,8 @@ export interface MatchCardMainProps {
   stripClassName?: string;
   /** The colour of the half-time score (white unless given). */
   halfColor?: string;
+  /** The team logos are fetched only once the card comes near the screen (a long list). */
+  lazyLogos?: boolean;
 }
 
 /**
@@ -104,10 +107,16 @@ export function MatchCardMain({
   block,
   stripClassName,
   halfColor,
+  lazyLogos = false,
 }: MatchCardMainProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
-  const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
+  const teamStyle = {
+    logoSize: narrow ? 40 : 45,
+    nameWidth: narrow ? 70 : 100,
+    fontSize: narrow ? 12 : 14,
+    lazy: lazyLogos,
+  };
 
   const centre = () => {
     if (game.hasStarted) {

@@ -28,6 +28,11 @@ export interface MatchesListViewProps {
   onLiveReturn: () => void;
   /** The scroll tag of the card the list is scrolled to: the cards around it are drawn first. */
   scrollIndex?: number;
+  /**
+   * Builds only this many cards from the top (the screenful the list shows when it appears), for
+   * a first drawing that follows quickly; the list's other cards and months come with the next.
+   */
+  cardLimit?: number;
 }
 
 /** Which card a game is, for the cards drawn so far. */
@@ -64,6 +69,7 @@ export function MatchesListView({
   isRootTab,
   onLiveReturn,
   scrollIndex = 0,
+  cardLimit = Infinity,
 }: MatchesListViewProps) {
   const context = useViewContext();
   const userCurrentId = currentGameId(globals.currentUser?.squad);
@@ -99,9 +105,17 @@ export function MatchesListView({
   const onTap = useCallback((game: SoccerGame) => void openDetail(game), [openDetail]);
   const currentId = currentGameId(squad);
 
+  // The months (and their games) within the card limit.
+  let before = 0;
+  const sections = [...groups.entries()].flatMap(([month, games], groupIndex) => {
+    const room = cardLimit - before;
+    before += games.length;
+    return room > 0 ? [{ month, groupIndex, games: games.slice(0, room) }] : [];
+  });
+
   return (
     <div className="zorv-matches-list">
-      {[...groups.entries()].map(([month, games], groupIndex) => (
+      {sections.map(({ month, games, groupIndex }) => (
         <section key={month} className="zorv-matches-list__section" aria-label={month}>
           <div className="zorv-matches-list__header">{getHeader(month, context)}</div>
           <div className="zorv-matches-list__items">
