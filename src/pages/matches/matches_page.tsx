@@ -301,11 +301,12 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   // Each build of the list brings its target card back into view. The scroll runs in the next
   // frame's callbacks: the layout it needs is then the one that frame makes anyway, not one more
   // in the task that built the list.
+  const wholeList = stage >= STAGE_WHOLE_LIST;
   useEffect(() => {
-    if (!loaded || stage < STAGE_WHOLE_LIST) return undefined;
+    if (!loaded || !wholeList) return undefined;
     const frame = requestAnimationFrame(() => _scrollToIndex(target));
     return () => cancelAnimationFrame(frame);
-  }, [target, shownTab, shownSlot, loaded, stage, matches.state, listGames]);
+  }, [target, shownTab, shownSlot, loaded, wholeList, matches.state, listGames]);
 
   const onToggle = (slot: CompetitionSlot) => {
     // The league toggle stays put while the league is the only competition.
