@@ -228,6 +228,10 @@ describe('MatchesPage reloads', () => {
       expect(cardCount()).toBe(5);
       expect(repository.getLeagueMatchdays).toHaveBeenCalledTimes(1);
       expect(repository.getLeagueMatchdays).toHaveBeenCalledWith(true, 'men');
+      // The reload is asked for before the dashboard record, as on every opening.
+      expect(vi.mocked(repository.getLeagueMatchdays).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(loadingServices.getDashboardData).mock.invocationCallOrder[0],
+      );
       competitions.resolve(leagues(22, 231));
       await waitFor(() => expect(cardCount()).toBe(6));
       expect(repository.getMatches).toHaveBeenCalledTimes(1);
