@@ -98,7 +98,7 @@ interface FilterRowProps {
   games: readonly SoccerGame[];
   active: CompetitionSlot | null;
   onToggle: (slot: CompetitionSlot) => void;
-  /** False in the page's first drawing: the icons come with the list (see the page). */
+  /** False in the page's first drawings: the icons come with the whole list (see the page). */
   showIcons: boolean;
 }
 
@@ -239,11 +239,11 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
 
   // The list is drawn in steps, each in a task of its own once the one before has been painted:
   // first the page without its list (for the matches tab: the tab switch), then the list's first
-  // screenful of cards with the toggles' icons, then the whole list, which then scrolls to its
-  // target; last the pull-to-refresh header, and the loads of a page opened on the held list
-  // start. So no step waits for another, and the first cards are on screen after the least work:
-  // the icons' pictures, which the browser reads in tasks of their own before it goes on, are
-  // asked for with the cards, not before them.
+  // screenful of cards, then the whole list with the team logos and the toggles' icons, and the
+  // list scrolls to its target; last the pull-to-refresh header, and the loads of a page opened
+  // on the held list start. So no step waits for another, and the first cards are on screen after
+  // the least work: the browser reads each vector picture in a task of its own before it draws
+  // the next frame, so the pictures are asked for once the first cards have been painted.
   const [stage, setStage] = useState<ListStage>(STAGE_PAGE);
   useEffect(() => {
     if (!loaded || stage === STAGE_SETTLED) return undefined;
@@ -326,7 +326,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
         games={games}
         active={activeSlot}
         onToggle={onToggle}
-        showIcons={stage >= STAGE_FIRST_CARDS}
+        showIcons={stage >= STAGE_WHOLE_LIST}
       />
       <div className="zorv-matches-page__gap" />
       <div className="zorv-matches-tabs" role="tablist" aria-label={t('Matches')}>
@@ -363,6 +363,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
             onLiveReturn={liveReload}
             scrollIndex={target}
             cardLimit={stage === STAGE_FIRST_CARDS ? cardsPerScreen() : undefined}
+            logosHeld={stage === STAGE_FIRST_CARDS}
           />
         )}
       </div>

@@ -38,9 +38,18 @@ export interface MatchesCardProps {
    * the content comes, and it stays the same element then, so a press or the focus on it is kept.
    */
   drawn?: boolean;
+  /** The team logos are not asked for yet: the list's first cards are drawn first. */
+  logosHeld?: boolean;
 }
 
-export function MatchesCard({ game, onTap, index, squad, drawn = true }: MatchesCardProps) {
+export function MatchesCard({
+  game,
+  onTap,
+  index,
+  squad,
+  drawn = true,
+  logosHeld = false,
+}: MatchesCardProps) {
   const current = game.id === currentGameId(squad);
   return (
     <button
@@ -51,13 +60,23 @@ export function MatchesCard({ game, onTap, index, squad, drawn = true }: Matches
       aria-label={`${game.home.name} - ${game.away.name}`}
       onClick={() => onTap(game)}
     >
-      {drawn && <MatchesCardContent game={game} squad={squad} current={current} />}
+      {drawn && <MatchesCardContent game={game} squad={squad} current={current} logosHeld={logosHeld} />}
     </button>
   );
 }
 
 /** What a drawn card shows inside its button. */
-function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad: string; current: boolean }) {
+function MatchesCardContent({
+  game,
+  squad,
+  current,
+  logosHeld,
+}: {
+  game: SoccerGame;
+  squad: string;
+  current: boolean;
+  logosHeld: boolean;
+}) {
   const background = cardBackground(game.league, current, pictureNumberOf(game.id));
   return (
     <>
@@ -74,6 +93,7 @@ function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad:
         block="zorv-matches-card"
         stripClassName="zorv-title-medium"
         lazyLogos
+        logosHeld={logosHeld}
       />
     </>
   );
@@ -93,6 +113,8 @@ export interface MatchCardMainProps {
   halfColor?: string;
   /** The team logos are fetched only once the card comes near the screen (a long list). */
   lazyLogos?: boolean;
+  /** The team logos are not asked for yet: the card is drawn first. */
+  logosHeld?: boolean;
 }
 
 /**
@@ -108,6 +130,7 @@ export function MatchCardMain({
   stripClassName,
   halfColor,
   lazyLogos = false,
+  logosHeld = false,
 }: MatchCardMainProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
@@ -116,6 +139,7 @@ export function MatchCardMain({
     nameWidth: narrow ? 70 : 100,
     fontSize: narrow ? 12 : 14,
     lazy: lazyLogos,
+    logoHeld: logosHeld,
   };
 
   const centre = () => {

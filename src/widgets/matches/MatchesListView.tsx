@@ -33,6 +33,8 @@ export interface MatchesListViewProps {
    * a first drawing that follows quickly; the list's other cards and months come with the next.
    */
   cardLimit?: number;
+  /** The cards' team logos are not asked for yet: the first cards are drawn before pictures come. */
+  logosHeld?: boolean;
 }
 
 /** Which card a game is, for the cards drawn so far. */
@@ -47,16 +49,25 @@ interface ListItemProps {
   onTap: (game: SoccerGame) => void;
   /** The squad's current game, which the card reads itself: the entries redraw when it changes. */
   currentId: string | null;
+  logosHeld: boolean;
 }
 
 /**
  * One entry of the list: the card (its outline until it is drawn) and the banner after the
  * current game. Drawing more cards leaves the entries already drawn as they are.
  */
-const ListItem = memo(function ListItem({ game, squad, tag, drawn, banner, onTap }: ListItemProps) {
+const ListItem = memo(function ListItem({
+  game,
+  squad,
+  tag,
+  drawn,
+  banner,
+  onTap,
+  logosHeld,
+}: ListItemProps) {
   return (
     <div className="zorv-matches-list__item">
-      <MatchesCard game={game} squad={squad} index={tag} onTap={onTap} drawn={drawn} />
+      <MatchesCard game={game} squad={squad} index={tag} onTap={onTap} drawn={drawn} logosHeld={logosHeld} />
       {banner && <div className="zorv-matches-list__banner">{banner}</div>}
     </div>
   );
@@ -70,6 +81,7 @@ export function MatchesListView({
   onLiveReturn,
   scrollIndex = 0,
   cardLimit = Infinity,
+  logosHeld = false,
 }: MatchesListViewProps) {
   const context = useViewContext();
   const userCurrentId = currentGameId(globals.currentUser?.squad);
@@ -129,6 +141,7 @@ export function MatchesListView({
                 banner={game.id === userCurrentId ? adBanner : null}
                 onTap={onTap}
                 currentId={currentId}
+                logosHeld={logosHeld}
               />
             ))}
           </div>
