@@ -97,23 +97,50 @@ test.describe('matches tab', () => {
     await page.screenshot({ path: test.info().outputPath('matches-scrolled.png'), animations: 'disabled' });
   });
 
-  test('opening on the live game asks for each list once', async ({ page, api }) => {
+  test('opening on the live game shows the held season at once and reloads each list once', async ({
+    page,
+    api,
+  }) => {
     await openTabScreen(page);
-    // The start's own loads end first: only the tab's requests count.
+    // The start's own loads end first, its preload having fetched the season: only the tab's
+    // requests count.
     await expect.poll(() => quietLog(api), { timeout: 15_000 }).toBe(true);
+    const preloaded = await api.requestsTo('/api/v1/matches');
+    expect(preloaded.filter((r) => r.rawQuery.includes('highlighted=true')).length).toBeGreaterThan(0);
     await api.clearLog();
+    // Whether the page's loading layer shows at any moment from the tap on.
+    await page.evaluate(() => {
+      const seen = window as unknown as { loadingLayerShown?: boolean };
+      seen.loadingLayerShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="matches-page"] [data-testid="lazy-loading"]'))
+          seen.loadingLayerShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByRole('tab', { name: 'Matches', exact: true }).click();
     await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
+    // The reload beneath the list: the competitions, their matchdays and terms, the season's games
+    // and the dashboard record, each asked for once.
+    await expect
+      .poll(async () =>
+        (await api.requestsTo('/api/v1/matches')).some((r) => r.rawQuery.includes('highlighted=true')),
+      )
+      .toBe(true);
     await expect.poll(() => quietLog(api)).toBe(true);
-
     const sent = (await api.requestsTo('/api/v1/')).map((r) => `${r.method} ${r.path}?${r.rawQuery}`);
     const lists = sent.filter((r) => r.startsWith('GET /api/v1/matches?'));
-    // The competitions, their matchdays and terms, and the season's games: all loaded, each once.
     expect(lists.filter((r) => r.includes('by=league&'))).toHaveLength(1);
     expect(lists.filter((r) => r.includes('by=matchday&')).length).toBeGreaterThan(0);
+    expect(lists.filter((r) => r.includes('by=matchdayTerm&')).length).toBeGreaterThan(0);
     expect(lists.filter((r) => r.includes('highlighted=true'))).toHaveLength(1);
+    expect(sent.filter((r) => r.startsWith('GET /api/v1/dashboard?'))).toHaveLength(1);
     const repeated = sent.filter((r, i) => sent.indexOf(r) !== i);
     expect(repeated).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { loadingLayerShown?: boolean }).loadingLayerShown),
+    ).toBe(false);
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test("opened during the start's preload, it asks for the competitions once", async ({ page, api }) => {

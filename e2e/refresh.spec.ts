@@ -60,6 +60,8 @@ test.describe('pull-to-refresh and load more', () => {
     await page.getByRole('tab', { name: 'Matches', exact: true }).click();
     const tabs = page.getByRole('tablist', { name: 'Matches' });
     await expect(tabs).toBeVisible();
+    // The header comes once the list has been drawn.
+    await expect(page.getByTestId('matches-page').locator('ion-refresher')).toBeAttached();
     // Each state the header takes, with the time it began.
     await page.evaluate(() => {
       const refresher = document.querySelector('[data-testid="matches-page"] ion-refresher')!;

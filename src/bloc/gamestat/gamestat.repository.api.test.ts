@@ -128,6 +128,23 @@ describe('getMatches', () => {
     expect(debug).toHaveBeenCalled();
   });
 
+  it('keeps the objects of the games a reload finds unchanged, in a new list', async () => {
+    const first = { data: [game(22, 'a'), game(22, 'b'), game(231, 'c')] };
+    answerOnce('/matches', first);
+    const before = await repo.getMatches(true);
+    // The same answer again, then one in which game "b" has started.
+    answerOnce('/matches', first);
+    const same = await repo.getMatches(true);
+    expect(same).not.toBe(before);
+    expect(same.every((g, i) => g === before[i])).toBe(true);
+    const started = { ...game(22, 'b'), hasStarted: true, result: { half: '1:0', end: '1:0' } };
+    answerOnce('/matches', { data: [game(22, 'a'), started, game(231, 'c')] });
+    const changed = await repo.getMatches(true);
+    expect(changed.map((g, i) => g === before[i])).toEqual([true, false, true]);
+    expect(changed[1]).toMatchObject({ id: 'b', hasStarted: true, result: { end: '1:0' } });
+    expect(globals.matches.map((g) => g.hasStarted)).toEqual([false, true, false]);
+  });
+
   it('stores an empty list when the server has no games', async () => {
     await repo.getMatches(true);
     answerOnce('/matches', { data: [] });

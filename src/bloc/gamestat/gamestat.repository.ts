@@ -9,7 +9,7 @@ import { cacheKeyOf } from '@/config/http/responseCache';
 import { requestUrl } from '@/config/http/requestUrl';
 import type { HttpResponse } from '@/config/http/types';
 import { logger } from '@/config/logger';
-import { SoccerGame } from '@/model/gamestat/soccerGame';
+import { keepUnchangedGames, SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
 import { CLStanding } from '@/model/gamestat/clStanding';
 import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/config/competitions';
@@ -80,6 +80,12 @@ export class GameStatRepository {
   private readonly underWay = new Map<string, Promise<HttpResponse<unknown>>>();
   /** The games read from an answer: loads that shared its request do not read it twice. */
   private readonly gamesRead = new WeakMap<HttpResponse<unknown>, SoccerGame[]>();
+  /**
+   * The season list last read per query, with the text it was read from: a reload whose answer
+   * has not changed (the usual case) is not read again, and the games of a changed answer that
+   * are as they were keep their objects, so the list on screen redraws only what changed.
+   */
+  private readonly lastSeason = new Map<string, { text: string | undefined; games: SoccerGame[] }>();
   /** The last match detail read, with the reply it was read from. */
   private lastDetail: { url: string; status: number; text: string; detail: SoccerDetailGame } | null = null;
 
@@ -134,11 +140,19 @@ export class GameStatRepository {
     );
     let games = this.gamesRead.get(response);
     if (!games) {
-      try {
-        games = SoccerGame.allPostsFromJson(response.data);
-      } catch (error) {
-        logger.debug('GameStatRepository.getMatches: unreadable reply', error);
-        return [];
+      const query = JSON.stringify([season, querySquad]);
+      const last = this.lastSeason.get(query);
+      const text = response.bodyText;
+      if (last !== undefined && text !== undefined && last.text === text) {
+        games = [...last.games];
+      } else {
+        try {
+          games = keepUnchangedGames(last?.games ?? [], SoccerGame.allPostsFromJson(response.data));
+        } catch (error) {
+          logger.debug('GameStatRepository.getMatches: unreadable reply', error);
+          return [];
+        }
+        if (!isErrorReply(response)) this.lastSeason.set(query, { text, games });
       }
       this.gamesRead.set(response, games);
     }

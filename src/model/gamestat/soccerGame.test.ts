@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonText } from '@/config/http/jsonText';
-import { SoccerGame } from './soccerGame';
+import { keepUnchangedGames, SoccerGame } from './soccerGame';
 
 const game = () => ({
   _id: '66a1f0c2e4b0a1b2c3d4e5f6',
@@ -164,4 +164,31 @@ describe('SoccerGame.allPostsFromJson', () => {
       expect(() => SoccerGame.allPostsFromJson(reply)).toThrow();
     },
   );
+});
+
+describe('keepUnchangedGames', () => {
+  const read = (json: Record<string, unknown>) => SoccerGame.fromJson({ ...game(), ...json });
+  const earlier = [read({ _id: 'a' }), read({ _id: 'b', result: { half: '0:0', end: '1:0' } })];
+  const copy = (index: number) => structuredClone(earlier[index]);
+
+  it.each([
+    ['the same data in new objects', copy(1), true],
+    ['the same kick-off as another Date', { ...copy(1), date: new Date(earlier[1].date) }, true],
+    ['another score', { ...copy(1), result: { half: '0:0', end: '2:0' } }, false],
+    ['another kick-off', { ...copy(1), date: new Date('2026-10-11T13:30:00Z') }, false],
+    ['a key more', { ...copy(1), extra: 1 }, false],
+  ])('with %s the game keeps its object: %s', (_, next, kept) => {
+    const result = keepUnchangedGames(earlier, [copy(0), next]);
+    expect(result[0]).toBe(earlier[0]);
+    expect(result[1] === earlier[1]).toBe(kept);
+    expect(result[1]).toEqual(kept ? earlier[1] : next);
+  });
+
+  it('takes new games as they come and gives a new list', () => {
+    const next = [read({ _id: 'new' }), copy(0)];
+    const result = keepUnchangedGames(earlier, next);
+    expect(result).not.toBe(next);
+    expect(result[0]).toBe(next[0]);
+    expect(result[1]).toBe(earlier[0]);
+  });
 });

@@ -89,3 +89,38 @@ export const SoccerGame = {
 /** A game is live once it has started and until it has ended. */
 export const isLive = (game: { hasStarted: boolean; hasEnded: boolean }): boolean =>
   game.hasStarted && !game.hasEnded;
+
+/** Whether two values read from match replies hold the same data (dates by their time). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * `next` with each game that has not changed since `previous` (same id, same data) replaced by
+ * its earlier object, so that views drawn from the earlier list see the same game and draw
+ * nothing anew. Gives a new list; neither list is changed.
+ */
+export function keepUnchangedGames(
+  previous: readonly SoccerGame[],
+  next: readonly SoccerGame[],
+): SoccerGame[] {
+  if (previous.length === 0) return [...next];
+  const byId = new Map<string, SoccerGame>();
+  for (const game of previous) if (!byId.has(game.id)) byId.set(game.id, game);
+  return next.map((game) => {
+    const earlier = byId.get(game.id);
+    return earlier !== undefined && sameValue(earlier, game) ? earlier : game;
+  });
+}

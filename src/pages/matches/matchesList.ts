@@ -84,9 +84,19 @@ export function filterMatches(
   });
 }
 
+/** Month texts already written, by language and month: each list build asks for the same ones. */
+const monthTexts = new Map<string, string>();
+
 /** "Oktober, 2024" / "October, 2024" in the user's language. */
 export function monthText(date: Date, language = globals.currentUser?.language): string {
-  return formatDate(date, 'MMMM, y', language === 'en' ? 'en' : 'de');
+  const code = language === 'en' ? 'en' : 'de';
+  const key = `${code} ${date.getFullYear()} ${date.getMonth()}`;
+  let text = monthTexts.get(key);
+  if (text === undefined) {
+    text = formatDate(date, 'MMMM, y', code);
+    monthTexts.set(key, text);
+  }
+  return text;
 }
 
 /**

@@ -54,8 +54,21 @@ let navigator: Navigator;
 let context: ViewContext;
 let scrolledTo: string[];
 
-const openPage = ({ squad = 'men', isRootTab = true } = {}) =>
-  renderInPage(context, <MatchesPage squad={squad} isRootTab={isRootTab} />);
+/**
+ * Opens the page and waits for its list, which it draws after its first painted frame, or for the
+ * loading layer or the failure notice that stands in for it.
+ */
+async function openPage({ squad = 'men', isRootTab = true } = {}) {
+  const view = await renderInPage(context, <MatchesPage squad={squad} isRootTab={isRootTab} />);
+  await waitFor(() =>
+    expect(
+      document.querySelector('ion-refresher, [data-testid="lazy-loading"], [role="alert"]'),
+    ).not.toBeNull(),
+  );
+  // The effects of that drawing (the scroll to the current game) have run too.
+  await act(async () => {});
+  return view;
+}
 
 const monthHeaders = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const cardIds = () => screen.queryAllByTestId('matches-card').map((card) => card.getAttribute('aria-label'));
@@ -188,19 +201,72 @@ describe('MatchesPage reloads', () => {
     expect(repository.getMatches).toHaveBeenCalledWith(true, { squad: 'women' });
   });
 
-  it('a live featured game reloads on opening', async () => {
-    const live = testGame({ matchId: 'feat', hasStarted: true });
-    globals.dashboardData = testDashboard('oct-current', 'none', {
-      matchCenter: [live],
-      matchdayMatchId: 'feat',
+  describe('with a live featured game', () => {
+    const liveFeatured = () => {
+      globals.dashboardData = testDashboard('oct-current', 'none', {
+        matchCenter: [testGame({ matchId: 'feat', hasStarted: true })],
+        matchdayMatchId: 'feat',
+      });
+    };
+    /** The reload's competitions answer when the test says so; its games are the season and one more. */
+    const heldReload = () => {
+      const competitions = deferred<Map<number, { matchday: number; term: string }[]>>();
+      vi.mocked(repository.getLeagueMatchdays).mockReturnValue(competitions.promise);
+      vi.mocked(repository.getMatches).mockImplementation(async () => {
+        globals.matches = [testGame({ id: 'dec', date: new Date('2026-12-05T14:30:00Z') }), ...season()];
+        return globals.matches;
+      });
+      return competitions;
+    };
+
+    it('shows the held list at once and replaces it with the one forced reload', async () => {
+      liveFeatured();
+      const competitions = heldReload();
+      await openPage();
+      // The cards of the held list, without the loading layer, while the reload is under way.
+      expect(screen.queryByTestId('lazy-loading')).toBeNull();
+      expect(cardCount()).toBe(5);
+      expect(repository.getLeagueMatchdays).toHaveBeenCalledTimes(1);
+      expect(repository.getLeagueMatchdays).toHaveBeenCalledWith(true, 'men');
+      // The reload is asked for before the dashboard record, as on every opening.
+      expect(vi.mocked(repository.getLeagueMatchdays).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(loadingServices.getDashboardData).mock.invocationCallOrder[0],
+      );
+      competitions.resolve(leagues(22, 231));
+      await waitFor(() => expect(cardCount()).toBe(6));
+      expect(repository.getMatches).toHaveBeenCalledTimes(1);
+      expect(repository.getMatches).toHaveBeenCalledWith(true, { squad: 'men' });
+      expect(repository.getLeagueMatchdays).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('lazy-loading')).toBeNull();
     });
-    await openPage();
-    // The live game's reload empties the list, so the cached list does not count either.
-    await waitFor(() => expect(cardCount()).toBe(5));
-    expect(vi.mocked(repository.getLeagueMatchdays).mock.calls).toEqual([
-      [true, 'men'],
-      [true, 'men'],
-    ]);
+
+    it('keeps the held list beside the notice when the reload fails', async () => {
+      liveFeatured();
+      const competitions = heldReload();
+      await openPage();
+      competitions.reject(new Error('offline'));
+      await screen.findByRole('alert');
+      expect(cardCount()).toBe(5);
+      expect(globals.matches).toHaveLength(5);
+      expect(repository.getMatches).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { held: 'an empty cache', prepare: () => (globals.matches = []) },
+      { held: 'a fresh start asked for', prepare: () => (globals.forceDashboardRefresh = true) },
+    ])('with $held it loads once, behind the loading layer until the load ends', async ({ prepare }) => {
+      liveFeatured();
+      prepare();
+      const competitions = heldReload();
+      await openPage();
+      expect(screen.getByTestId('lazy-loading')).toBeInTheDocument();
+      expect(cardCount()).toBe(0);
+      competitions.resolve(leagues(22, 231));
+      await waitFor(() => expect(cardCount()).toBe(6));
+      expect(screen.queryByTestId('lazy-loading')).toBeNull();
+      expect(repository.getLeagueMatchdays).toHaveBeenCalledTimes(1);
+      expect(repository.getMatches).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a failed first load shows the notice, not a spinner, and a retry loads', async () => {
@@ -221,7 +287,7 @@ describe('MatchesPage reloads', () => {
     vi.mocked(repository.getLeagueMatchdays).mockRejectedValueOnce(new Error('offline'));
     await openPage();
     await screen.findByRole('alert');
-    expect(cardCount()).toBe(5);
+    await waitFor(() => expect(cardCount()).toBe(5));
     expect(globals.matches).toHaveLength(5);
     expect([...globals.leaguesMatchdays.keys()]).toEqual([22, 231]);
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
@@ -242,7 +308,7 @@ describe('MatchesPage reloads', () => {
     await openPage();
     late.resolve([1, 2]);
     await screen.findByRole('alert');
-    expect(cardCount()).toBe(5);
+    await waitFor(() => expect(cardCount()).toBe(5));
     expect(globals.matches).toHaveLength(5);
     expect(globals.leaguesMatchdays).toEqual(leagues(22, 231));
     expect(repository.getMatches).not.toHaveBeenCalled();

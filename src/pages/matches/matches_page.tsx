@@ -17,6 +17,7 @@ import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
 import { currentGameId } from '@/widgets/matches/MatchesCard';
 import { MatchesListView } from '@/widgets/matches/MatchesListView';
+import { afterNextPaint, cardsPerScreen } from '@/widgets/matches/drawOrder';
 import { useViewContext, type ViewContext } from '@/widgets/navigation/navigator';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
@@ -34,6 +35,15 @@ import { MatchesLocalization } from '@/widgets/matches/matches.translations';
 import './matches_page.css';
 
 const BANNER_HEIGHT = 60;
+/** The list before its first build. */
+const NO_GAMES: readonly SoccerGame[] = [];
+
+/** The steps in which the page draws its list (see the page). */
+const STAGE_PAGE = 0;
+const STAGE_FIRST_CARDS = 1;
+const STAGE_WHOLE_LIST = 2;
+const STAGE_SETTLED = 3;
+type ListStage = 0 | 1 | 2 | 3;
 /** A disabled toggle shows its icon in white at alpha 50 of 255. */
 export const DISABLED_ICON_OPACITY = 50 / 255;
 /** The list scrolls to its top this fast. */
@@ -48,28 +58,17 @@ function featuredGame(): SoccerGame | undefined {
 }
 
 /**
- * The reload: empties the app's match caches in place and fills them anew for `squad`. When it
- * fails, the lists held before it come back, so the page keeps showing them beside a notice.
- * Gives the new list; the page draws the global one, which other pages read as well.
+ * The reload: asks for the competitions with their matchdays, then the season's games of `squad`,
+ * both with a forced refresh, and stores them in the app's match caches. Each list held before
+ * stays in place until its answer has come, so a page showing them keeps them on screen during
+ * the reload, and a failed reload leaves them as they were. Gives the new list; the page draws
+ * the global one, which other pages read as well.
  */
 async function reloadMatches(squad: string): Promise<readonly SoccerGame[]> {
-  const previousMatches = [...globals.matches];
-  const previousMatchdays = new Map(globals.leaguesMatchdays);
-  // Emptied in place: every holder of these objects sees the reload start.
-  globals.leaguesMatchdays.clear();
-  globals.matches.splice(0);
   const repository = loadingServices.gameStatRepository;
-  try {
-    if (globals.leaguesMatchdays.size === 0) {
-      globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, squad);
-      if (globals.matches.length === 0) await repository.getMatches(true, { squad });
-    }
-    return globals.matches;
-  } catch (error) {
-    if (globals.matches.length === 0) globals.matches = previousMatches;
-    if (globals.leaguesMatchdays.size === 0) globals.leaguesMatchdays = previousMatchdays;
-    throw error;
-  }
+  globals.leaguesMatchdays = await repository.getLeagueMatchdays(true, squad);
+  await repository.getMatches(true, { squad });
+  return globals.matches;
 }
 
 /** After the detail of a live game: reloads the list while any game is still live. */
@@ -99,10 +98,12 @@ interface FilterRowProps {
   games: readonly SoccerGame[];
   active: CompetitionSlot | null;
   onToggle: (slot: CompetitionSlot) => void;
+  /** False in the page's first drawings: the icons come with the whole list (see the page). */
+  showIcons: boolean;
 }
 
 /** The six competition toggles. */
-function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
+function LeaguesFilter({ squad, games, active, onToggle, showIcons }: FilterRowProps) {
   const men = squad === 'men';
   return (
     <div className="zorv-matches-filter" role="group" aria-label="Filter">
@@ -127,7 +128,7 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
             >
               {faded && (
                 <span className="zorv-matches-filter__faded" style={{ opacity: DISABLED_ICON_OPACITY }}>
-                  <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />
+                  {showIcons && <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />}
                 </span>
               )}
             </div>
@@ -150,7 +151,7 @@ function LeaguesFilter({ squad, games, active, onToggle }: FilterRowProps) {
               aria-pressed={isActive}
               onClick={() => onToggle(slot)}
             >
-              <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />
+              {showIcons && <CompetitionIcon icon={icon} height={height} width={height ? height : 24} />}
             </button>
           </div>
         );
@@ -186,9 +187,16 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const context: ViewContext = useViewContext();
   const { t } = useTranslation(MatchesLocalization);
   const snap = useGlobals();
-  const [adBanner, setAdBanner] = useState<ReactNode>(null);
+  // Opened with the season in the app's cache (the start's preload fills it), the page shows it
+  // from its first drawing; after the tab asked for a fresh start it waits for its load.
+  const [opening] = useState(() => ({
+    held: globals.matches.length > 0 && !globals.forceDashboardRefresh,
+  }));
+  const [adBanner, setAdBanner] = useState<ReactNode>(() => (opening.held ? takeBanner() : null));
   const content = useRef<HTMLIonContentElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  /** The loads of an opening on the held list, started once its cards are drawn. */
+  const startLoads = useRef<(() => void) | null>(null);
   const matches = useLoad<readonly SoccerGame[]>(
     () => {
       setAdBanner(takeBanner());
@@ -196,17 +204,13 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     },
     {
       name: 'matches',
-      // A failed first load shows the list held before it, which has come back.
+      initialData: () => (opening.held ? globals.matches : undefined),
+      // A failed first load shows the list held before it, which is still there.
       fallback: () => (globals.matches.length > 0 ? globals.matches : undefined),
     },
   );
   /** The page has its data; later reloads keep the list on screen. */
   const loaded = matches.data !== undefined;
-  /** The opening without a load: the cached list. */
-  const showCached = async () => {
-    setAdBanner(takeBanner());
-    return globals.matches;
-  };
   const [tab, setTab] = useState<MatchesTab>(TAB_ALL);
   const [activeSlot, setActiveSlot] = useState<CompetitionSlot | null>(null);
 
@@ -217,16 +221,41 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     restoresAppBar: true,
     clearsSubPageOpen: true,
     onOpen: () => {
+      // One load at most: a live featured game asks for the held list afresh (shown meanwhile), an
+      // empty cache or the tab's fresh start for a first one (behind the loading layer).
       const featured = featuredGame();
-      if (featured && isLive(featured)) void matches.reload();
-      loadingServices
-        .getDashboardData()
-        .catch((error: unknown) => logger.warn('matches: dashboard reload failed', error));
-      if (globals.matches.length === 0 || globals.forceDashboardRefresh) void matches.reload();
-      else void matches.reload(showCached);
+      const reload = !opening.held || (featured !== undefined && isLive(featured));
+      const start = () => {
+        if (reload) void matches.reload();
+        loadingServices
+          .getDashboardData()
+          .catch((error: unknown) => logger.warn('matches: dashboard reload failed', error));
+      };
+      if (opening.held) startLoads.current = start;
+      else start();
     },
     onClose: () => closeMatchesPage(isRootTab),
   });
+
+  // The list is drawn in steps, each in a task of its own once the one before has been painted:
+  // first the page without its list (for the matches tab: the tab switch), then the list's first
+  // screenful of cards, then the whole list with the team logos and the toggles' icons, and the
+  // list scrolls to its target; last the pull-to-refresh header, and the loads of a page opened
+  // on the held list start. So no step waits for another, and the first cards are on screen after
+  // the least work: the browser reads each vector picture in a task of its own before it draws
+  // the next frame, so the pictures are asked for once the first cards have been painted.
+  const [stage, setStage] = useState<ListStage>(STAGE_PAGE);
+  useEffect(() => {
+    if (!loaded || stage === STAGE_SETTLED) return undefined;
+    const handle = afterNextPaint(() => setStage((stage + 1) as ListStage));
+    return () => handle.cancel();
+  }, [loaded, stage]);
+  useEffect(() => {
+    if (stage !== STAGE_SETTLED) return;
+    const start = startLoads.current;
+    startLoads.current = null;
+    start?.();
+  }, [stage]);
 
   // Deep links of the tab open on the navigator of its first page.
   useEffect(() => {
@@ -242,6 +271,8 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   // same snapshot untracked: tracking each read of each game costs more than building the list.
   void snap.matches;
   const games = snapshot(globals).matches as readonly SoccerGame[];
+  const listGames = stage >= STAGE_FIRST_CARDS ? games : NO_GAMES;
+  const listPending = stage < STAGE_FIRST_CARDS;
   // A tapped toggle or tab shows its new state at once; the list for it is built in a background
   // render that yields to the browser between its parts, the list before the tap staying on
   // screen until then.
@@ -250,9 +281,9 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const language = snap.currentUser?.language;
   // Built while the page has its data, again only when the list or its filter changes.
   const { shownMatches, groups } = useMemo(() => {
-    const shown = loaded ? filterMatches(games, squad, shownSlot, shownTab) : [];
+    const shown = loaded ? filterMatches(listGames, squad, shownSlot, shownTab) : [];
     return { shownMatches: shown, groups: groupByMonth(shown, language) };
-  }, [loaded, games, squad, shownSlot, shownTab, language]);
+  }, [loaded, listGames, squad, shownSlot, shownTab, language]);
   // Without a current or coming game the ALL list starts at its top, like HOME and AWAY.
   const target =
     shownTab === TAB_ALL ? (findScrollTarget(groups, currentGameId(snap.currentUser?.squad)) ?? 0) : 0;
@@ -267,12 +298,15 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     card?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   };
 
-  // Each build of the list brings its target card back into view. The scroll runs after the
-  // commit, in a task of its own where it can: the layout it needs is then not added to the task
-  // that built the list.
+  // Each build of the list brings its target card back into view. The scroll runs in the next
+  // frame's callbacks: the layout it needs is then the one that frame makes anyway, not one more
+  // in the task that built the list.
+  const wholeList = stage >= STAGE_WHOLE_LIST;
   useEffect(() => {
-    if (loaded) _scrollToIndex(target);
-  }, [target, shownTab, shownSlot, loaded, matches.state, games]);
+    if (!loaded || !wholeList) return undefined;
+    const frame = requestAnimationFrame(() => _scrollToIndex(target));
+    return () => cancelAnimationFrame(frame);
+  }, [target, shownTab, shownSlot, loaded, wholeList, matches.state, listGames]);
 
   const onToggle = (slot: CompetitionSlot) => {
     // The league toggle stays put while the league is the only competition.
@@ -287,7 +321,13 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   // The toggles and the tabs stay in place above the list; only the list scrolls.
   const controls = loaded && (
     <div className="zorv-matches-page__controls">
-      <LeaguesFilter squad={squad} games={games} active={activeSlot} onToggle={onToggle} />
+      <LeaguesFilter
+        squad={squad}
+        games={games}
+        active={activeSlot}
+        onToggle={onToggle}
+        showIcons={stage >= STAGE_WHOLE_LIST}
+      />
       <div className="zorv-matches-page__gap" />
       <div className="zorv-matches-tabs" role="tablist" aria-label={t('Matches')}>
         {tabs.map((label, index) => (
@@ -311,7 +351,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     return (
       <div className="zorv-matches-page__content" ref={list}>
         {matches.state === 'failed' && failedNotice}
-        {shownMatches.length === 0 ? (
+        {listPending ? null : shownMatches.length === 0 ? (
           // An empty or unreadable season: the notice says so, and a pull reloads it.
           <div className="zorv-matches-page__empty">{noFoundWidget(context)}</div>
         ) : (
@@ -322,6 +362,8 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
             isRootTab={isRootTab}
             onLiveReturn={liveReload}
             scrollIndex={target}
+            cardLimit={stage === STAGE_FIRST_CARDS ? cardsPerScreen() : undefined}
+            logosHeld={stage === STAGE_FIRST_CARDS}
           />
         )}
       </div>
@@ -332,7 +374,7 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
     <>
       {controls}
       <IonContent ref={content} className="zorv-matches-page" data-testid="matches-page">
-        {loaded && <ZorvRefresher onRefresh={matches.refresh} />}
+        {stage === STAGE_SETTLED && <ZorvRefresher onRefresh={matches.refresh} />}
         {body()}
       </IonContent>
     </>

@@ -27,4 +27,14 @@ describe('TeamLogo', () => {
     });
     expect(screen.queryByTestId('team-logo-loading')).toBeNull();
   });
+
+  it('asks for no picture while held, and shows a logo the browser holds once let go', () => {
+    imagesHeld(true);
+    const { container, rerender } = render(<TeamLogo logo="h.png" size={28} held />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('team-logo-loading')).toBeInTheDocument();
+    rerender(<TeamLogo logo="h.png" size={28} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'h.png');
+    expect(screen.queryByTestId('team-logo-loading')).toBeNull();
+  });
 });

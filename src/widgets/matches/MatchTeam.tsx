@@ -12,10 +12,16 @@ export function TeamLogo({
   logo,
   size = 30,
   square = false,
+  lazy = false,
+  held = false,
 }: {
   logo: string;
   size?: number;
   square?: boolean;
+  /** Fetched only once it comes near the screen: for the logos of long lists. */
+  lazy?: boolean;
+  /** Not asked for yet (the spinner shows): the view around it is drawn first. */
+  held?: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(logo);
@@ -30,7 +36,7 @@ export function TeamLogo({
   useLayoutEffect(() => {
     const img = image.current;
     if (state === 'loading' && img?.complete && img.naturalWidth > 0) setState('loaded');
-  }, [state, shown]);
+  }, [state, shown, held]);
   if (state === 'failed' || logo === '') {
     return <img className="zorv-team-logo" src={DEFAULT_TEAM_LOGO} alt="" style={{ width: size }} />;
   }
@@ -42,15 +48,18 @@ export function TeamLogo({
           <ProgressSpinner stroke={2} size={Math.min(24, size)} />
         </span>
       )}
-      <img
-        ref={image}
-        className="zorv-team-logo"
-        src={logo}
-        alt=""
-        style={{ ...style, visibility: state === 'loading' ? 'hidden' : undefined }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      {!held && (
+        <img
+          ref={image}
+          className="zorv-team-logo"
+          src={logo}
+          alt=""
+          loading={lazy ? 'lazy' : undefined}
+          style={{ ...style, visibility: state === 'loading' ? 'hidden' : undefined }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
     </span>
   );
 }
@@ -74,6 +83,10 @@ export interface MatchTeamProps {
   fontSize?: number;
   logoSize: number;
   nameWidth: number;
+  /** The logo is fetched only once it comes near the screen. */
+  lazy?: boolean;
+  /** The logo is not asked for yet. */
+  logoHeld?: boolean;
 }
 
 export function MatchTeam({
@@ -83,11 +96,13 @@ export function MatchTeam({
   fontSize,
   logoSize,
   nameWidth,
+  lazy = false,
+  logoHeld = false,
 }: MatchTeamProps) {
   const shown = shortTeamName(name);
   return (
     <div className="zorv-match-team">
-      <TeamLogo logo={logo} size={logoSize} square />
+      <TeamLogo logo={logo} size={logoSize} square lazy={lazy} held={logoHeld} />
       {shown !== '' && (
         <span className={`zorv-match-team__name ${style}`} style={{ width: nameWidth, fontSize }}>
           {shown}

@@ -33,9 +33,18 @@ export interface MatchesCardProps {
    * the content comes, and it stays the same element then, so a press or the focus on it is kept.
    */
   drawn?: boolean;
+  /** The team logos are not asked for yet: the list's first cards are drawn first. */
+  logosHeld?: boolean;
 }
 
-export function MatchesCard({ game, onTap, index, squad, drawn = true }: MatchesCardProps) {
+export function MatchesCard({
+  game,
+  onTap,
+  index,
+  squad,
+  drawn = true,
+  logosHeld = false,
+}: MatchesCardProps) {
   const current = game.id === currentGameId(squad);
   return (
     <button
@@ -46,13 +55,23 @@ export function MatchesCard({ game, onTap, index, squad, drawn = true }: Matches
       aria-label={`${game.home.name} - ${game.away.name}`}
       onClick={() => onTap(game)}
     >
-      {drawn && <MatchesCardContent game={game} squad={squad} current={current} />}
+      {drawn && <MatchesCardContent game={game} squad={squad} current={current} logosHeld={logosHeld} />}
     </button>
   );
 }
 
 /** What a drawn card shows inside its button. */
-function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad: string; current: boolean }) {
+function MatchesCardContent({
+  game,
+  squad,
+  current,
+  logosHeld,
+}: {
+  game: SoccerGame;
+  squad: string;
+  current: boolean;
+  logosHeld: boolean;
+}) {
   const background = cardBackground(game.league, current, pictureNumberOf(game.id));
   return (
     <>
@@ -68,6 +87,8 @@ function MatchesCardContent({ game, squad, current }: { game: SoccerGame; squad:
         background={background}
         block="zorv-matches-card"
         stripClassName="zorv-title-medium"
+        lazyLogos
+        logosHeld={logosHeld}
       />
     </>
   );
@@ -85,6 +106,10 @@ export interface MatchCardMainProps {
   stripClassName?: string;
   /** The colour of the half-time score (white unless given). */
   halfColor?: string;
+  /** The team logos are fetched only once the card comes near the screen (a long list). */
+  lazyLogos?: boolean;
+  /** The team logos are not asked for yet: the card is drawn first. */
+  logosHeld?: boolean;
 }
 
 /**
@@ -99,10 +124,18 @@ export function MatchCardMain({
   block,
   stripClassName,
   halfColor,
+  lazyLogos = false,
+  logosHeld = false,
 }: MatchCardMainProps) {
   const { t } = useTranslation(MatchesLocalization);
   const narrow = useNarrowScreen();
-  const teamStyle = { logoSize: narrow ? 40 : 45, nameWidth: narrow ? 70 : 100, fontSize: narrow ? 12 : 14 };
+  const teamStyle = {
+    logoSize: narrow ? 40 : 45,
+    nameWidth: narrow ? 70 : 100,
+    fontSize: narrow ? 12 : 14,
+    lazy: lazyLogos,
+    logoHeld: logosHeld,
+  };
 
   const centre = () => {
     if (game.hasStarted) {

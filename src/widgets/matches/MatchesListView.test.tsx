@@ -142,6 +142,41 @@ describe('MatchesListView over a season', () => {
     expect(navigator.push).toHaveBeenCalledWith('matches_detail', expect.objectContaining({ id: 'm2-7' }));
   });
 
+  it('with a card limit builds only the top cards, drawn, and the rest once the limit goes', async () => {
+    let lift = () => {};
+    function LimitedList() {
+      const [limited, setLimited] = useState(true);
+      useEffect(() => {
+        lift = () => setLimited(false);
+      }, []);
+      return (
+        <MatchesListView
+          groups={season()}
+          squad="men"
+          adBanner={<div>Advert</div>}
+          isRootTab
+          onLiveReturn={() => {}}
+          scrollIndex={CURRENT_TAG}
+          cardLimit={limited ? 10 : undefined}
+        />
+      );
+    }
+    await renderInPage(fakeContext(), <LimitedList />);
+    // Ten cards over two months; September's current game (and its banner) are not among them.
+    expect(cards().map((card) => Number(card.dataset.scrollTag))).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => scrollTag(0, i)),
+      scrollTag(1, 0),
+      scrollTag(1, 1),
+    ]);
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2);
+    expect(screen.queryByText('Advert')).toBeNull();
+    expect(drawnTags()).toEqual([0, 1, 2, 3]);
+    act(() => lift());
+    expect(cards()).toHaveLength(24);
+    expect(screen.getByText('Advert')).toBeInTheDocument();
+    expect(drawnTags()).toEqual([0, 1, 2, 3]);
+  });
+
   it('keeps drawn cards drawn when the list changes', async () => {
     let showOctober = () => {};
     function FilteredList() {

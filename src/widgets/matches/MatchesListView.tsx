@@ -28,6 +28,13 @@ export interface MatchesListViewProps {
   onLiveReturn: () => void;
   /** The scroll tag of the card the list is scrolled to: the cards around it are drawn first. */
   scrollIndex?: number;
+  /**
+   * Builds only this many cards from the top (the screenful the list shows when it appears), for
+   * a first drawing that follows quickly; the list's other cards and months come with the next.
+   */
+  cardLimit?: number;
+  /** The cards' team logos are not asked for yet: the first cards are drawn before pictures come. */
+  logosHeld?: boolean;
 }
 
 /** Which card a game is, for the cards drawn so far. */
@@ -42,16 +49,25 @@ interface ListItemProps {
   onTap: (game: SoccerGame) => void;
   /** The squad's current game, which the card reads itself: the entries redraw when it changes. */
   currentId: string | null;
+  logosHeld: boolean;
 }
 
 /**
  * One entry of the list: the card (its outline until it is drawn) and the banner after the
  * current game. Drawing more cards leaves the entries already drawn as they are.
  */
-const ListItem = memo(function ListItem({ game, squad, tag, drawn, banner, onTap }: ListItemProps) {
+const ListItem = memo(function ListItem({
+  game,
+  squad,
+  tag,
+  drawn,
+  banner,
+  onTap,
+  logosHeld,
+}: ListItemProps) {
   return (
     <div className="zorv-matches-list__item">
-      <MatchesCard game={game} squad={squad} index={tag} onTap={onTap} drawn={drawn} />
+      <MatchesCard game={game} squad={squad} index={tag} onTap={onTap} drawn={drawn} logosHeld={logosHeld} />
       {banner && <div className="zorv-matches-list__banner">{banner}</div>}
     </div>
   );
@@ -64,6 +80,8 @@ export function MatchesListView({
   isRootTab,
   onLiveReturn,
   scrollIndex = 0,
+  cardLimit = Infinity,
+  logosHeld = false,
 }: MatchesListViewProps) {
   const context = useViewContext();
   const userCurrentId = currentGameId(globals.currentUser?.squad);
@@ -99,9 +117,17 @@ export function MatchesListView({
   const onTap = useCallback((game: SoccerGame) => void openDetail(game), [openDetail]);
   const currentId = currentGameId(squad);
 
+  // The months (and their games) within the card limit.
+  let before = 0;
+  const sections = [...groups.entries()].flatMap(([month, games], groupIndex) => {
+    const room = cardLimit - before;
+    before += games.length;
+    return room > 0 ? [{ month, groupIndex, games: games.slice(0, room) }] : [];
+  });
+
   return (
     <div className="zorv-matches-list">
-      {[...groups.entries()].map(([month, games], groupIndex) => (
+      {sections.map(({ month, games, groupIndex }) => (
         <section key={month} className="zorv-matches-list__section" aria-label={month}>
           <div className="zorv-matches-list__header">{getHeader(month, context)}</div>
           <div className="zorv-matches-list__items">
@@ -115,6 +141,7 @@ export function MatchesListView({
                 banner={game.id === userCurrentId ? adBanner : null}
                 onTap={onTap}
                 currentId={currentId}
+                logosHeld={logosHeld}
               />
             ))}
           </div>

@@ -8,11 +8,27 @@ export const CARD_HEIGHT = 155;
 /** Cards drawn in each idle moment after the first ones. */
 export const LATER_BATCH = 4;
 
+const readHeight = () => (typeof window === 'undefined' ? 740 : window.innerHeight);
+let windowHeight: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowHeight = readHeight();
+  });
+  // Read first in an idle moment, when the page is laid out and reading costs nothing.
+  window.requestIdleCallback?.(() => (windowHeight ??= readHeight()));
+}
+
+/**
+ * The window's height, read once and again on each resize, never while drawing: read while the
+ * page has changes not yet laid out (a tab switch), it makes the browser lay the page out there.
+ */
+const screenHeight = () => (windowHeight ??= readHeight());
+
 /**
  * The most cards the list shows at once on a screen `height` high: the app bar, the toggles, the
  * tabs and the bottom bar take more than a card's height of it.
  */
-export function cardsPerScreen(height: number = typeof window === 'undefined' ? 740 : window.innerHeight) {
+export function cardsPerScreen(height: number = screenHeight()) {
   return Math.max(1, Math.ceil(height / CARD_HEIGHT) - 1);
 }
 
@@ -42,6 +58,44 @@ export function drawOrder(
 }
 
 type IdleHandle = { cancel(): void };
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs `task` soon in a task of its own, ahead of the browser's ordinary work (the pictures it is
+ * decoding, answers coming in) where the browser can order its tasks, else after a timer.
+ */
+function soon(task: () => void): IdleHandle {
+  const scheduler = (window as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    const abort = new AbortController();
+    scheduler.postTask(task, { priority: 'user-blocking', signal: abort.signal }).catch(() => {});
+    return { cancel: () => abort.abort() };
+  }
+  const timer = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(timer) };
+}
+
+/**
+ * Runs `task` in a task of its own once the browser has painted the next frame (soon, where there
+ * are no frames). Gives a way to call it off.
+ */
+export function afterNextPaint(task: () => void): IdleHandle {
+  if (typeof window.requestAnimationFrame !== 'function') return soon(task);
+  // A frame's callbacks run before its paint; a task posted there runs after it.
+  let posted: IdleHandle | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    posted = soon(task);
+  });
+  return {
+    cancel: () => {
+      window.cancelAnimationFrame(frame);
+      posted?.cancel();
+    },
+  };
+}
 
 /** Runs `task` in the browser's next idle moment (within a quarter second), else after a timer. */
 function whenIdle(task: () => void): IdleHandle {
