@@ -52,7 +52,7 @@ const settle = (ms = 30) => flush(ms);
 const tabNavigator = (): Navigator => globals.tabRootContext!.navigator;
 
 // Tab pages load on first use: on a busy machine their code can take longer than a second.
-const shownPage = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+const shownPage = (name: string) => screen.findByRole('heading', { name }, { timeout: 15_000 });
 const title = () => screen.getByTestId('app-bar-title').textContent;
 const exits = () => recordedCalls('lifecycle', 'exitApp').length;
 
@@ -72,7 +72,15 @@ async function selectTab(name: string) {
   await settle();
 }
 
+/** The first route of each tab, in the bottom bar's order. */
+const TAB_ROOTS = ['dashboard', 'matches', 'sturnetv', 'news', 'menu'];
+
 async function pushOnTab(route: string, arg: unknown) {
+  // The tab shown registers its navigator when its first page opens, which may be a moment after
+  // the page is drawn: the push goes to that navigator, not to the one of the tab left.
+  await waitFor(() =>
+    expect(globals.tabRootContext?.route.name).toBe(TAB_ROOTS[globals.mainTabController?.index ?? 0]),
+  );
   act(() => {
     void tabNavigator().push(route, arg);
   });
@@ -138,7 +146,7 @@ afterEach(() => {
 });
 
 // Tab pages load on first use: their first import in a test run can take seconds on a busy machine.
-describe('TabbarPage', { timeout: 20_000 }, () => {
+describe('TabbarPage', { timeout: 30_000 }, () => {
   it('shows the five tabs in order, the dashboard first, and holds the tab controller', async () => {
     await openTabScreen();
     const tabs = screen.getAllByRole('tab');
@@ -187,12 +195,12 @@ describe('TabbarPage', { timeout: 20_000 }, () => {
     await openTabScreen();
     await selectTab('Sturne TV');
     // The club TV page loads with its first opening.
-    await screen.findByTestId('sturnetv-page', {}, { timeout: 5000 });
+    await screen.findByTestId('sturnetv-page', {}, { timeout: 15_000 });
     await pushOnTab('sturnetv_detail', article);
     expect(tabNavigator().depth).toBe(2);
     await selectTab('Sturne TV');
     await waitFor(() => expect(tabNavigator().depth).toBe(1));
-    expect(await screen.findByTestId('sturnetv-page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('sturnetv-page', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(fired.filter((entry) => entry === 'stv')).toHaveLength(2);
   });
 
@@ -335,7 +343,7 @@ describe('TabbarPage', { timeout: 20_000 }, () => {
       await openTabScreen();
       await selectTab('Matches');
       // The matches page loads with its first opening.
-      await screen.findByTestId('matches-page', {}, { timeout: 5000 });
+      await screen.findByTestId('matches-page', {}, { timeout: 15_000 });
       const entry = overlay();
       act(() => eventBus.fire(new OpenDetailPage(3, 'n1', entry)));
       expect(await shownPage('NewsDetailPage')).toBeInTheDocument();
