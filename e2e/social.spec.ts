@@ -105,13 +105,15 @@ test.describe('social wall', () => {
     await expect(async () => {
       const retry = page.getByRole('alert').getByRole('button', { name: 'Nochmal versuchen' });
       if (await retry.isVisible()) await retry.click({ timeout: 1000 });
-      await expect(tiles(page)).toHaveCount(16, { timeout: 1000 });
+      expect(await tiles(page).count()).toBeGreaterThanOrEqual(16);
     }).toPass();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    // Every try, the failed ones and the one that came, asked for the second page by one cursor.
+    // Every try, the failed ones and the one that came, asked for the second page by one cursor,
+    // one after the other (a third page may follow where the list's end is still in view).
     const queries = await wallQueries(api);
-    expect(queries.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(queries).size).toBe(1);
+    const secondPageTries = queries.slice(0, queries.lastIndexOf(queries[0]) + 1);
+    expect(secondPageTries.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(secondPageTries).size).toBe(1);
     expect(queries[0]).toContain('$next=');
   });
 

@@ -79,7 +79,7 @@ async function pushOnTab(route: string, arg: unknown) {
   // The tab shown registers its navigator when its first page opens, which may be a moment after
   // the page is drawn: the push goes to that navigator, not to the one of the tab left.
   await waitFor(() =>
-    expect(globals.tabRootContext?.route.name).toBe(TAB_ROOTS[globals.mainTabController?.index ?? 0]),
+    expect(globals.tabRootContext?.route?.name).toBe(TAB_ROOTS[globals.mainTabController?.index ?? 0]),
   );
   act(() => {
     void tabNavigator().push(route, arg);
