@@ -102,9 +102,14 @@ test.describe('social wall', () => {
     // Back online, the next try brings the page: the notice's button, or the list's end that a
     // redraw has scrolled on again.
     await api.clearFailRules();
+    // One tap: a second one, made while a slow answer is on its way, would ask for the page after.
+    let tapped = false;
     await expect(async () => {
       const retry = page.getByRole('alert').getByRole('button', { name: 'Nochmal versuchen' });
-      if (await retry.isVisible()) await retry.click({ timeout: 1000 });
+      if (!tapped && (await retry.isVisible())) {
+        await retry.click({ timeout: 1000 });
+        tapped = true;
+      }
       expect(await tiles(page).count()).toBeGreaterThanOrEqual(16);
     }).toPass();
     await expect(page.getByRole('alert')).toHaveCount(0);
