@@ -220,6 +220,32 @@ test.describe('the start before the UI framework', () => {
     expect(sent.slice(probe, dashboard).filter((entry) => entry.startsWith('script'))).toEqual([]);
   });
 
+  test("the other tabs' pages load their code once the reveal has ended, and a tab then opens without fetching any", async ({
+    page,
+  }) => {
+    await becomeReturningUser(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('reveal-animation')).toBeAttached();
+    const revealing = page.locator('.zorv-hole-painter');
+    await expect(revealing).toBeAttached();
+    const pageCode = (list: string[]) =>
+      list.filter((path) => /\/(matches_page|news_page|menu_page|sturnetv_page)-/.test(path));
+    // Still revealing: none of them is there yet.
+    expect(pageCode(scripts)).toEqual([]);
+    await expect(revealing).toHaveCount(0);
+    await expect.poll(() => pageCode(scripts).length, { timeout: 10_000 }).toBe(4);
+
+    const before = scripts.length;
+    await page.locator('#zorv-tab-matchCenter').click();
+    await expect(page.getByTestId('matches-card').first()).toBeVisible();
+    await expect(page.getByTestId('lazy-loading')).toHaveCount(0);
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
   test('a reload at "/home": the start screen stays drawn in full while its page enters', async ({
     page,
     api,

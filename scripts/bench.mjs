@@ -9,7 +9,8 @@
 //   deliberate wait, with its median and spread;
 // beside it, per screen (the start, the matches tab reached by a tap): largest contentful paint,
 // total blocking time, layout shift, DOM size and requests, and the tab's tap to content; the gzip
-// size of the JS and CSS the first route loads; the JS heap after visiting all five tabs.
+// size of the JS and CSS the first route loads (what the start asks for until its reveal has ended;
+// the code the app loads ahead after that is counted apart); the JS heap after visiting all five tabs.
 // It prints a table with each budget's PASS or FAIL and writes the run to reports/bench-<date>.json.
 // The exit code is 0 unless the benchmark itself broke. BENCH_RUNS sets the number of starts of
 // each (9 by default; the start ratio is judged from 9 on). BENCH_ONLY=match-detail builds the app
@@ -182,6 +183,7 @@ async function main() {
 
     const last = pairs.at(-1);
     const firstRoute = gzipSizeOf(dirs.app, last.app.assets);
+    const aheadAssets = gzipSizeOf(dirs.app, last.app.aheadAssets);
     const blankAssets = gzipSizeOf(dirs.blank, last.blank.assets);
     const firstRouteModules = modulesOf(appChunks, last.app.assets);
     const summary = summarise({ pairs, waitMs: START_WAIT_MS, screens: TAB_SCREENS });
@@ -195,6 +197,7 @@ async function main() {
     };
     const extras = {
       blankBytes: blankAssets.total,
+      ahead: aheadAssets,
       largestParts: largestParts(firstRouteModules),
       heavy: heavyModulesIn(firstRouteModules),
       tabsVisited: last.app.tabsVisited,
@@ -213,7 +216,7 @@ async function main() {
       pairs: pairs.map(({ run, app, blank, ratio }) => ({
         run,
         ratio,
-        app: { ...app, assets: undefined },
+        app: { ...app, assets: undefined, aheadAssets: undefined },
         blank: { start: blank.start },
       })),
     });

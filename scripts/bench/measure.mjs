@@ -222,6 +222,22 @@ const assetsOf = (requests, origin) => [
   ),
 ];
 
+/**
+ * The start's scripts and style sheets, split at the moment its first screen was complete (the
+ * mark `complete`, by the page's clock): the first route is what was asked for until then; what
+ * the app loads ahead once the start has settled (the code of pages not yet opened) is apart.
+ * Without the mark every file counts in the first route.
+ */
+function splitAssets(paths, timings, completeAt) {
+  const askedAt = new Map();
+  for (const t of timings) {
+    const path = new URL(t.url).pathname;
+    askedAt.set(path, Math.min(askedAt.get(path) ?? Infinity, t.start));
+  }
+  const late = (path) => completeAt !== undefined && (askedAt.get(path) ?? -Infinity) > completeAt;
+  return { firstRoute: paths.filter((p) => !late(p)), ahead: paths.filter(late) };
+}
+
 /** Gzip size (level 9) of the built files behind the asset paths, in bytes, with the file list. */
 export function gzipSizeOf(outDir, paths) {
   let total = 0;
@@ -252,6 +268,7 @@ export async function measureStart({
   screens = [],
   tour = false,
   timeoutMs = 60_000,
+  completeMark = 'revealDone',
 }) {
   rmSync(profileDir, { recursive: true, force: true });
   if (template) cpSync(template, profileDir, { recursive: true });
@@ -275,9 +292,16 @@ export async function measureStart({
     // Marks the start did not reach by now stay missing; nothing is watched during the taps.
     await page.evaluate(() => window.__bench.unwatch());
     const startRequests = tracker.of('start');
+    const recorded = await readProbe(page);
+    const { firstRoute, ahead } = splitAssets(
+      assetsOf(startRequests, new URL(url).origin),
+      recorded.assetTimings,
+      recorded.marks[completeMark],
+    );
     const result = {
-      start: startFigures(await readProbe(page), startRequests),
-      assets: assetsOf(startRequests, new URL(url).origin),
+      start: startFigures(recorded, startRequests),
+      assets: firstRoute,
+      aheadAssets: ahead,
       screens: {},
     };
     for (const screen of screens) {

@@ -2,7 +2,7 @@
 // run and records, without any help from the test runner while the page works: the moments at
 // which named conditions on the screen first held (marks), long tasks, layout shifts, largest
 // contentful paints and the touches. The benchmark reads it all once a screen has settled.
-/* global window, document, requestAnimationFrame, getComputedStyle, Element */
+/* global window, document, requestAnimationFrame, getComputedStyle, Element, MutationObserver */
 
 /**
  * Runs in the page (serialised by Playwright, so it must not use anything from this module).
@@ -26,6 +26,8 @@ export function installProbe(watches) {
     inputs: [],
     watches: {},
     waiters: {},
+    /** What found each mark: a check after a change ('frame') or the periodic one ('timer'). */
+    foundBy: {},
   };
   window.__bench = probe;
   // Room for every request of a start and its tabs.
@@ -88,29 +90,58 @@ export function installProbe(watches) {
     (!spec.shown || [...document.querySelectorAll(spec.shown)].some(onScreen)) &&
     (!spec.uncovered || [...document.querySelectorAll(spec.uncovered)].some(uncovered));
 
-  let looping = false;
-  const frame = () => {
+  // The conditions are checked when something may have changed them, not in every frame: a
+  // check reads styles and layout, and a loop of frames kept only for it would hold up the page
+  // it measures (on a throttled CPU a frame with a forced layout costs several milliseconds).
+  // Changes to the page's elements, the end of transitions and animations, loaded pictures and
+  // scrolling each ask for a check in the next frame, which the change draws anyway; a check
+  // every 100 ms, outside the frames, catches what no event reports.
+  let checkAsked = false;
+  const check = (source) => {
     for (const [name, spec] of Object.entries(probe.watches)) {
       if (!holds(spec)) continue;
       delete probe.watches[name];
+      probe.foundBy[name] = source;
       requestAnimationFrame(() => {
         probe.marks[name] = performance.now();
         for (const resolve of probe.waiters[name] ?? []) resolve(probe.marks[name]);
         delete probe.waiters[name];
       });
     }
-    looping = Object.keys(probe.watches).length > 0;
-    if (looping) requestAnimationFrame(frame);
   };
+  const askCheck = () => {
+    if (checkAsked || Object.keys(probe.watches).length === 0) return;
+    checkAsked = true;
+    requestAnimationFrame(() => {
+      checkAsked = false;
+      check('frame');
+    });
+  };
+  new MutationObserver(askCheck).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  for (const type of [
+    'transitionend',
+    'transitioncancel',
+    'animationend',
+    'animationcancel',
+    'load',
+    'scroll',
+    'resize',
+  ])
+    window.addEventListener(type, askCheck, { capture: true, passive: true });
+  setInterval(() => {
+    if (Object.keys(probe.watches).length > 0) check('timer');
+  }, 100);
 
   /** Starts watching for a condition (see above); its mark appears in `marks` once it held. */
   probe.watch = (name, spec) => {
     delete probe.marks[name];
     probe.watches[name] = spec;
-    if (!looping) {
-      looping = true;
-      requestAnimationFrame(frame);
-    }
+    askCheck();
   };
 
   /** Stops watching for the marks not reached yet: they stay missing. */
@@ -147,6 +178,7 @@ export function installProbe(watches) {
     return {
       now: performance.now(),
       marks: { ...probe.marks },
+      foundBy: { ...probe.foundBy },
       longTasks: [...probe.longTasks],
       shifts: [...probe.shifts],
       paints: [...probe.paints],
@@ -156,6 +188,11 @@ export function installProbe(watches) {
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(apiPath))
         .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+      // The page's scripts and style sheets, with the moment each was asked for.
+      assetTimings: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => ({ url: e.name, start: e.startTime })),
       domElements: elements,
     };
   };

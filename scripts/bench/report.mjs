@@ -233,6 +233,7 @@ export function formatTable({ summary, budgetRows, settings, pairs, screens, fir
     '',
     `  first route files (gzip), ${kib(firstRoute.total)} in ${firstRoute.files.length} files (blank page: ${kib(extras.blankBytes)}):`,
     ...firstRoute.files.map((f) => `    ${kib(f.size).padStart(10)}  ${f.path}`),
+    `  loaded ahead once the start had settled (not in the first route): ${kib(extras.ahead.total)} in ${extras.ahead.files.length} files`,
     `  largest parts of the first route's code: ${extras.largestParts.join(', ')}`,
     `  heavy pages in the first route: ${extras.heavy.length ? extras.heavy.join('; ') : 'none'}`,
     `  JS heap after visiting all ${extras.tabsVisited} tabs (last start, unthrottled): ${(extras.heapBytes / 2 ** 20).toFixed(1)} MiB`,

@@ -2,26 +2,11 @@
 // registry of widgets/navigation/pageRegistry.ts) the views below open it. Pages that are not
 // built yet are stand-ins (`StandInPage`); a feature replaces its entry here with its page. Every
 // page loads on first use: the first screen's own pages are built by the tab navigators.
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { OnboardingStep } from '@/pages/placeholder/OnboardingStandIn';
 import type { StandInBehaviour } from '@/pages/placeholder/StandInPage';
 import { SUB_PAGE, SUB_PAGE_KEEPS_FLAG } from '@/pages/placeholder/standInBehaviours';
-import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
+import { lazyPage } from './lazyPage';
 import type { PageName, PageProps, PageRegistry } from '@/widgets/navigation/pageRegistry';
-
-/**
- * A page whose code loads when it is first opened, so that it does not weigh on the app's start;
- * the loading layer shows meanwhile.
- */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  const Page = (props: P) => (
-    <Suspense fallback={<LazyLoading />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
-  return Page;
-}
 
 /** A stand-in tab page (see standIns.tsx), loaded like the page it stands in for. */
 const standIn = <K extends PageName>(name: K, behaviour: StandInBehaviour) =>

@@ -4,6 +4,7 @@ import { tabScreenHold } from './tabScreenHold';
 describe('tabScreenHold', () => {
   afterEach(() => {
     tabScreenHold.release();
+    tabScreenHold.settle();
     vi.useRealTimers();
   });
 
@@ -33,5 +34,24 @@ describe('tabScreenHold', () => {
     await vi.advanceTimersToNextFrame();
     expect(shown).toHaveBeenCalledTimes(2);
     off();
+  });
+
+  it('settles the start only once the reveal after a hold has ended, and at once without a hold', async () => {
+    const settled = vi.fn();
+    await tabScreenHold.whenSettled().then(settled);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    tabScreenHold.hold();
+    void tabScreenHold.whenSettled().then(settled);
+    tabScreenHold.release();
+    await Promise.resolve();
+    await tabScreenHold.whenShown();
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    tabScreenHold.settle();
+    await Promise.resolve();
+    expect(settled).toHaveBeenCalledTimes(2);
+    await tabScreenHold.whenSettled().then(settled);
+    expect(settled).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,10 +2,13 @@
 // the reveal only has to uncover it. Until then the tab screen is held: its pages start no loads,
 // it takes no back key and opens no deep links. The hold ends with the reveal; what waited for it
 // runs one frame after the revealed screen has been painted, so the first visible frame is not
-// held up by the loads' work.
+// held up by the loads' work. The start has settled once the reveal has ended.
 
 let held = false;
+/** Held since the last hold, until the reveal after it has ended. */
+let unsettled = false;
 let waiting: (() => void)[] = [];
+let waitingSettled: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -30,6 +33,7 @@ export const tabScreenHold = {
   hold(): void {
     if (held) return;
     held = true;
+    unsettled = true;
     changed();
   },
 
@@ -47,6 +51,21 @@ export const tabScreenHold = {
   whenShown(): Promise<void> {
     if (!held) return Promise.resolve();
     return new Promise((resolve) => waiting.push(resolve));
+  },
+
+  /** The reveal after the hold has ended, or the start screen is gone: the start has settled. */
+  settle(): void {
+    if (!unsettled) return;
+    unsettled = false;
+    const run = waitingSettled;
+    waitingSettled = [];
+    run.forEach((resolve) => resolve());
+  },
+
+  /** Resolves once the start has settled (at once where no start screen held the tab screen). */
+  whenSettled(): Promise<void> {
+    if (!unsettled) return Promise.resolve();
+    return new Promise((resolve) => waitingSettled.push(resolve));
   },
 
   subscribe(listener: () => void): () => void {

@@ -1,5 +1,6 @@
 // The bottom bar of the tab screen: one tile per main tab, in tab order, the selected one in the
-// club's green. A tap reports the tab and its index; the tab screen decides what happens.
+// club's green. A tap reports the tab and its index; the tab screen decides what happens. A press
+// is reported too, before the tap, so that the tab's page can start loading.
 import { useNarrowScreen } from '@/widgets/dialog/narrowScreen';
 import { TAB_ITEMS, tabIcon, tabTitle, TabItem } from '@/utils/tab_item';
 import './bottom_navigation.css';
@@ -15,9 +16,11 @@ export const TAB_PANEL_ID = 'zorv-tab-panel';
 export interface BottomNavigationProps {
   currentTab: TabItem;
   onSelectTab: (item: TabItem, index: number) => void;
+  /** A finger or button has come down on a tile: the tap that may follow is on its way. */
+  onPressTab?: (item: TabItem, index: number) => void;
 }
 
-export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationProps) {
+export function BottomNavigation({ currentTab, onSelectTab, onPressTab }: BottomNavigationProps) {
   const narrow = useNarrowScreen();
   return (
     <div className="zorv-bottom-nav" role="tablist">
@@ -36,6 +39,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
             aria-label={title}
             title={title}
             className="zorv-bottom-nav__item"
+            onPointerDown={() => onPressTab?.(item, index)}
             onClick={() => onSelectTab(item, index)}
           >
             <span

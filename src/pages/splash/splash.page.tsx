@@ -144,6 +144,7 @@ export function SplashPage() {
       stopListening();
       setStartScreenMounted(false);
       tabScreenHold.release();
+      tabScreenHold.settle();
     };
   }, []);
 
@@ -165,7 +166,7 @@ export function SplashPage() {
           {tabScreen}
         </div>
       )}
-      {revealed && <AnimationScreen color="000000" />}
+      {revealed && <AnimationScreen color="000000" onEnd={tabScreenHold.settle} />}
       {!removed && (
         <div
           ref={layer}

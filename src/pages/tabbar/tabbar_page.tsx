@@ -22,10 +22,11 @@ import { onBackButton } from '@/platform/lifecycle';
 import { BottomNavigation, TAB_PANEL_ID, tabButtonId } from '@/utils/bottom_navigation';
 import { RadioBanner } from '@/widgets/radio/radioBannerOnDemand';
 import { VideoContainer } from '@/widgets/video/VideoContainer';
-import { tabNavigators } from '@/widgets/navigation/pageRegistry';
+import { preloadTabPage, tabNavigators } from '@/widgets/navigation/pageRegistry';
 import { rootViewContext } from '@/widgets/navigation/rootNavigator';
 import { deepLinkInbox } from './deep_links';
 import { getVideoSizes, type Position, type ViewSize } from './floating_views';
+import { preloadTabPagesAfterStart } from './preloadTabPages';
 import { TabbarPageState } from './tabbar_state';
 import './tabbar_page.css';
 
@@ -119,6 +120,16 @@ export function TabbarPage() {
   useEvent(UpdateAppBar, (event) => state.onUpdateAppBar(event));
   useEvent(UpdateAppBar, (event) => state.onBackTitle(event));
 
+  // The other tabs' first pages load their code once the start has settled.
+  useEffect(
+    () =>
+      preloadTabPagesAfterStart(
+        tabNavigators.map((_, index) => index).filter((index) => index !== state.mainTabController.index),
+        preloadTabPage,
+      ),
+    [state],
+  );
+
   // Push deep links open on the shown tab, once its first page is on screen.
   useEffect(() => deepLinkInbox.attach(state.deepLinkTarget), [state]);
   useEffect(() => {
@@ -199,7 +210,11 @@ export function TabbarPage() {
         </DragArea>
       </div>
       <div className="zorv-tabbar__bottom">
-        <BottomNavigation currentTab={state.currentTab} onSelectTab={state.selectTab} />
+        <BottomNavigation
+          currentTab={state.currentTab}
+          onSelectTab={state.selectTab}
+          onPressTab={(_, index) => void preloadTabPage(index)}
+        />
       </div>
     </div>
   );

@@ -84,7 +84,26 @@ export function pageElement<K extends PageName>(name: K, props: PageProps[K]): R
 
 /** The five tab navigators, in the order of the bottom bar; none until the app registers them. */
 export const tabNavigators: readonly TabNavigator[] = registeredTabNavigators;
+/** The first page of each tab navigator, in the same order. */
+const registeredFirstPages: (PageName | null)[] = [];
 
-export function registerTabNavigators(navigators: readonly TabNavigator[]): void {
+export function registerTabNavigators(
+  navigators: readonly TabNavigator[],
+  firstPages: readonly (PageName | null)[] = [],
+): void {
   registeredTabNavigators.splice(0, registeredTabNavigators.length, ...navigators);
+  registeredFirstPages.splice(0, registeredFirstPages.length, ...firstPages);
+}
+
+/** A page that loads on first use can be asked to load ahead. */
+type Preloadable = { preload?: () => Promise<void> };
+
+/**
+ * Loads the code of the first page of the tab at `index`, where it loads on first use. Settles
+ * once it has loaded or failed (a failed load is tried again when the page opens).
+ */
+export async function preloadTabPage(index: number): Promise<void> {
+  const name = registeredFirstPages[index];
+  if (!pages || !name) return;
+  await (pages[name] as Preloadable).preload?.();
 }

@@ -1,6 +1,6 @@
 // The reveal over the tab screen: a full-screen cover in one colour with a hole in the middle that
 // grows until nothing is covered. It takes no touches, so the tab screen beneath can be used at once.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import { startFrameLoop } from './frameLoop';
 import { holeBackground, holeCoversScreen, holeDiameter, holeFactorAt, REVEAL_MS } from './hole';
 import './AnimationScreen.css';
@@ -48,9 +48,11 @@ function screenSize() {
 
 export interface AnimationScreenProps {
   color: string;
+  /** Called once, when the hole has grown over the whole run. */
+  onEnd?: () => void;
 }
 
-export function AnimationScreen({ color }: AnimationScreenProps) {
+export function AnimationScreen({ color, onEnd }: AnimationScreenProps) {
   const [size, setSize] = useState(screenSize);
   const [run, setRun] = useState({ factor: 0, completed: false });
 
@@ -60,11 +62,13 @@ export function AnimationScreen({ color }: AnimationScreenProps) {
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
+  const ended = useEffectEvent(() => onEnd?.());
   useEffect(() => {
     const animation = new HoleAnimation();
     return startFrameLoop((delta) => {
       const running = animation.advance(delta);
       setRun({ factor: animation.holeFactor, completed: animation.completed });
+      if (!running) ended();
       return running;
     });
   }, []);
