@@ -148,6 +148,7 @@ function startFigures(recorded, requests) {
     windowMs: end,
     apiTimings: recorded.apiTimings,
     shifts: recorded.shifts,
+    longTasks: recorded.longTasks.filter((t) => t.start + t.duration <= end),
     requests: requestFigures(requests, '/api/v1/'),
   };
 }
@@ -195,6 +196,7 @@ async function measureTap(page, tracker, screen, timeoutMs) {
     requests: requestFigures(tracker.of(screen.key), screen.api),
     apiTimings: recorded.apiTimings.filter((t) => t.start >= touch),
     shifts: recorded.shifts.filter((s) => s.time >= touch),
+    longTasks: recorded.longTasks.filter((t) => t.start >= touch && t.start + t.duration <= end),
   };
 }
 

@@ -42,8 +42,15 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [failed, setFailed] = useState(false);
     const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+    const Loaded = loaded;
     useEffect(() => {
-      if (loaded || failed) return undefined;
+      if (Loaded || failed) return undefined;
+      // The code may have come between this drawing and its effect (the effects of a page that
+      // a navigator mounts can wait for a frame): draw the page now.
+      if (loaded) {
+        redraw();
+        return undefined;
+      }
       let current = true;
       start().then(
         () => {
@@ -57,9 +64,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       return () => {
         current = false;
       };
-    }, [failed]);
+    }, [Loaded, failed]);
 
-    const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     if (failed) return <LoadFailedNotice onRetry={() => setFailed(false)} />;
     return <LazyLoading late />;

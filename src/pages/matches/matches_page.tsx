@@ -4,7 +4,15 @@ import { adBanners } from '@/widgets/ad/ad_banner';
 import { LoadFailedNotice } from '@/widgets/load_failed/LoadFailedNotice';
 import { ZorvRefresher } from '@/widgets/refresh/ZorvRefresher';
 import { IonContent } from '@ionic/react';
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ref, snapshot } from 'valtio';
 import { globals, logger, useGlobals } from '@/config/globals';
 import { useEvent } from '@/config/eventBus';
@@ -17,7 +25,8 @@ import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
 import { currentGameId } from '@/widgets/matches/MatchesCard';
 import { MatchesListView } from '@/widgets/matches/MatchesListView';
-import { afterNextPaint, cardsPerScreen } from '@/widgets/matches/drawOrder';
+import { afterNextPaint } from '@/widgets/lazy_loading/afterNextPaint';
+import { cardsPerScreen } from '@/widgets/matches/drawOrder';
 import { useViewContext, type ViewContext } from '@/widgets/navigation/navigator';
 import { useLoad } from '@/widgets/page/useLoad';
 import { usePageOpening } from '@/widgets/page/usePageOpening';
@@ -247,7 +256,12 @@ export function MatchesPage({ squad, isRootTab }: MatchesPageProps) {
   const [stage, setStage] = useState<ListStage>(STAGE_PAGE);
   useEffect(() => {
     if (!loaded || stage === STAGE_SETTLED) return undefined;
-    const handle = afterNextPaint(() => setStage((stage + 1) as ListStage));
+    const next = (stage + 1) as ListStage;
+    // The steps after the first cards build in a background render, which yields to the browser
+    // between its parts: the whole season is many cards.
+    const handle = afterNextPaint(() =>
+      next > STAGE_FIRST_CARDS ? startTransition(() => setStage(next)) : setStage(next),
+    );
     return () => handle.cancel();
   }, [loaded, stage]);
   useEffect(() => {

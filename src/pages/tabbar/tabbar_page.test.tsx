@@ -191,6 +191,19 @@ describe('TabbarPage', { timeout: 30_000 }, () => {
     expect(tabNavigator().depth).toBe(1);
   });
 
+  it('a tab switch takes the tab left down at the tap and builds the new tab in the task after', async () => {
+    await openTabScreen();
+    act(() => {
+      fireEvent.click(screen.getByRole('tab', { name: 'News' }));
+    });
+    // Within the tap's own task: the bar shows the new tab, no navigator is in the tab area.
+    expect(screen.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('dashboard-page')).toBeNull();
+    expect(screen.getByRole('tabpanel').querySelector('ion-nav')).toBeNull();
+    expect(await shownPage('NewsPage')).toBeInTheDocument();
+    expect(screen.getByRole('tabpanel').querySelectorAll('ion-nav')).toHaveLength(1);
+  });
+
   it('tapping the tab shown returns it to its first page and stays on it', async () => {
     await openTabScreen();
     await selectTab('Sturne TV');

@@ -1,6 +1,7 @@
 // The main screen once start-up is done: the app bar, the tab shown with its own page stack, the
 // floating video player and radio banner above it, and the bottom bar. Only the selected tab's
-// navigator exists; selecting a tab builds it afresh at its first page.
+// navigator exists; selecting a tab builds it afresh at its first page (in the task after the
+// one that took the tab left down).
 import type { BackButtonEvent } from '@ionic/react';
 import {
   useEffect,
@@ -20,6 +21,7 @@ import { useGlobals } from '@/config/globals';
 import { tabScreenHold } from '@/config/tabScreenHold';
 import { onBackButton } from '@/platform/lifecycle';
 import { BottomNavigation, TAB_PANEL_ID, tabButtonId } from '@/utils/bottom_navigation';
+import { nextTask } from '@/widgets/lazy_loading/afterNextPaint';
 import { RadioBanner } from '@/widgets/radio/radioBannerOnDemand';
 import { VideoContainer } from '@/widgets/video/VideoContainer';
 import { preloadTabPage, tabNavigators } from '@/widgets/navigation/pageRegistry';
@@ -106,6 +108,16 @@ export function TabbarPage() {
     () => state.mainTabController.index,
   );
 
+  // A tab switch takes two tasks: the first takes the tab left down and shows the new tab in the
+  // bottom bar, the next builds the new tab's navigator and its first page. Each is about half the
+  // work, and the browser can draw and take touches in between.
+  const [builtIndex, setBuiltIndex] = useState(shownIndex);
+  useEffect(() => {
+    if (builtIndex === shownIndex) return undefined;
+    const handle = nextTask(() => setBuiltIndex(shownIndex));
+    return () => handle.cancel();
+  }, [builtIndex, shownIndex]);
+
   useLayoutEffect(() => state.open(redraw), [state]);
 
   // Built hidden beneath the start screen, the screen opens no deep links until it is revealed.
@@ -182,7 +194,9 @@ export function TabbarPage() {
           role="tabpanel"
           aria-labelledby={tabButtonId(state.currentTab)}
         >
-          <ShownNavigator key={shownIndex} onNavigator={state.navigatorShown} />
+          {builtIndex === shownIndex && (
+            <ShownNavigator key={shownIndex} onNavigator={state.navigatorShown} />
+          )}
         </div>
         <DragArea
           tag="videoHero"

@@ -33,7 +33,7 @@ export interface MatchesCardProps {
    * the content comes, and it stays the same element then, so a press or the focus on it is kept.
    */
   drawn?: boolean;
-  /** The team logos are not asked for yet: the list's first cards are drawn first. */
+  /** The team logos and the competition icon are not asked for yet: the list's first cards are drawn first. */
   logosHeld?: boolean;
 }
 
@@ -80,6 +80,7 @@ function MatchesCardContent({
         icon={cardIcon(game.league)}
         highlight={current}
         showLabel
+        iconHeld={logosHeld}
       />
       <MatchCardMain
         game={game}

@@ -142,7 +142,7 @@ describe('MatchesListView over a season', () => {
     expect(navigator.push).toHaveBeenCalledWith('matches_detail', expect.objectContaining({ id: 'm2-7' }));
   });
 
-  it('with a card limit builds only the top cards, drawn, and the rest once the limit goes', async () => {
+  it('with a card limit builds only the top cards, drawn without their icons, and the rest once the limit goes', async () => {
     let lift = () => {};
     function LimitedList() {
       const [limited, setLimited] = useState(true);
@@ -158,6 +158,7 @@ describe('MatchesListView over a season', () => {
           onLiveReturn={() => {}}
           scrollIndex={CURRENT_TAG}
           cardLimit={limited ? 10 : undefined}
+          logosHeld={limited}
         />
       );
     }
@@ -171,10 +172,17 @@ describe('MatchesListView over a season', () => {
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2);
     expect(screen.queryByText('Advert')).toBeNull();
     expect(drawnTags()).toEqual([0, 1, 2, 3]);
+    // The first cards ask for no competition icons: each keeps its place.
+    const pictures = () =>
+      document.querySelectorAll('.zorv-competition-icon--tinted, img.zorv-competition-icon');
+    expect(pictures()).toHaveLength(0);
+    expect(document.querySelectorAll('.zorv-competition-icon--held')).toHaveLength(4);
     act(() => lift());
     expect(cards()).toHaveLength(24);
     expect(screen.getByText('Advert')).toBeInTheDocument();
     expect(drawnTags()).toEqual([0, 1, 2, 3]);
+    expect(document.querySelectorAll('.zorv-competition-icon--held')).toHaveLength(0);
+    expect(pictures()).toHaveLength(4);
   });
 
   it('keeps drawn cards drawn when the list changes', async () => {

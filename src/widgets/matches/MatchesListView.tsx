@@ -33,7 +33,7 @@ export interface MatchesListViewProps {
    * a first drawing that follows quickly; the list's other cards and months come with the next.
    */
   cardLimit?: number;
-  /** The cards' team logos are not asked for yet: the first cards are drawn before pictures come. */
+  /** The cards' team logos and competition icons are not asked for yet: the first cards are drawn before pictures come. */
   logosHeld?: boolean;
 }
 

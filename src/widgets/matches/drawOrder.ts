@@ -2,6 +2,7 @@
 // appears (its top), next where it is scrolling to (its target card), then outwards from the
 // target, a few cards at a time in idle moments, so that no single task builds the whole season.
 import { startTransition, useEffect, useState } from 'react';
+import type { TaskHandle } from '@/widgets/lazy_loading/afterNextPaint';
 
 /** A card's height in the list; the style sheet gives every card this height. */
 export const CARD_HEIGHT = 155;
@@ -57,48 +58,8 @@ export function drawOrder(
   return { order, first };
 }
 
-type IdleHandle = { cancel(): void };
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
-}
-
-/**
- * Runs `task` soon in a task of its own, ahead of the browser's ordinary work (the pictures it is
- * decoding, answers coming in) where the browser can order its tasks, else after a timer.
- */
-function soon(task: () => void): IdleHandle {
-  const scheduler = (window as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    const abort = new AbortController();
-    scheduler.postTask(task, { priority: 'user-blocking', signal: abort.signal }).catch(() => {});
-    return { cancel: () => abort.abort() };
-  }
-  const timer = setTimeout(task, 0);
-  return { cancel: () => clearTimeout(timer) };
-}
-
-/**
- * Runs `task` in a task of its own once the browser has painted the next frame (soon, where there
- * are no frames). Gives a way to call it off.
- */
-export function afterNextPaint(task: () => void): IdleHandle {
-  if (typeof window.requestAnimationFrame !== 'function') return soon(task);
-  // A frame's callbacks run before its paint; a task posted there runs after it.
-  let posted: IdleHandle | undefined;
-  const frame = window.requestAnimationFrame(() => {
-    posted = soon(task);
-  });
-  return {
-    cancel: () => {
-      window.cancelAnimationFrame(frame);
-      posted?.cancel();
-    },
-  };
-}
-
 /** Runs `task` in the browser's next idle moment (within a quarter second), else after a timer. */
-function whenIdle(task: () => void): IdleHandle {
+function whenIdle(task: () => void): TaskHandle {
   if (typeof window.requestIdleCallback === 'function') {
     const id = window.requestIdleCallback(task, { timeout: 250 });
     return { cancel: () => window.cancelIdleCallback(id) };
