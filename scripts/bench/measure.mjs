@@ -225,8 +225,9 @@ const assetsOf = (requests, origin) => [
 ];
 
 /**
- * The start's scripts and style sheets, split at the moment its first screen was complete (the
- * mark `complete`, by the page's clock): the first route is what was asked for until then; what
+ * The start's scripts and style sheets, split at the moment its first screen was found complete
+ * (the condition of the mark `completeMark`, by the page's clock): the first route is what was
+ * asked for until then; what
  * the app loads ahead once the start has settled (the code of pages not yet opened) is apart.
  * Without the mark every file counts in the first route.
  */
@@ -298,7 +299,7 @@ export async function measureStart({
     const { firstRoute, ahead } = splitAssets(
       assetsOf(startRequests, new URL(url).origin),
       recorded.assetTimings,
-      recorded.marks[completeMark],
+      recorded.heldAt[completeMark],
     );
     const result = {
       start: startFigures(recorded, startRequests),

@@ -28,6 +28,8 @@ export function installProbe(watches) {
     waiters: {},
     /** What found each mark: a check after a change ('frame') or the periodic one ('timer'). */
     foundBy: {},
+    /** When each condition was found to hold (its mark follows with the next frame). */
+    heldAt: {},
   };
   window.__bench = probe;
   // Room for every request of a start and its tabs.
@@ -102,6 +104,7 @@ export function installProbe(watches) {
       if (!holds(spec)) continue;
       delete probe.watches[name];
       probe.foundBy[name] = source;
+      probe.heldAt[name] = performance.now();
       requestAnimationFrame(() => {
         probe.marks[name] = performance.now();
         for (const resolve of probe.waiters[name] ?? []) resolve(probe.marks[name]);
@@ -179,6 +182,7 @@ export function installProbe(watches) {
       now: performance.now(),
       marks: { ...probe.marks },
       foundBy: { ...probe.foundBy },
+      heldAt: { ...probe.heldAt },
       longTasks: [...probe.longTasks],
       shifts: [...probe.shifts],
       paints: [...probe.paints],

@@ -13,7 +13,7 @@ import { keepUnchangedGames, SoccerGame } from '@/model/gamestat/soccerGame';
 import { Standing } from '@/model/gamestat/standing';
 import { CLStanding } from '@/model/gamestat/clStanding';
 import { leagueOf, squadOf, WOMEN_HIDDEN_COMPETITIONS } from '@/config/competitions';
-import { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
+import type { SoccerDetailGame } from '@/model/gamestat/soccerDetailGame';
 import { LivetickerItem } from '@/model/gamestat/livetickerItem';
 import type { LeaguesMatchdays, MatchdayItem } from '@/model/gamestat/matchdayItem';
 import { isJsonObject, parseModel, wholeNumberList } from '@/model/rules';
@@ -342,6 +342,8 @@ export class GameStatRepository {
     if (text !== undefined && last?.url === url && last.status === response.status && last.text === text) {
       return last.detail;
     }
+    // The detail's model comes with the match pages' code, not with the start's.
+    const { SoccerDetailGame } = await import('@/model/gamestat/soccerDetailGame');
     const detail = SoccerDetailGame.matchFromJson(response.data);
     // A detail without a date takes the time it is read: such a detail is read anew each time.
     const dated = isJsonObject(response.data) && response.data.date != null;

@@ -3,6 +3,7 @@
 // waiting for the page's code in the middle of the tab switch, when the browser is busiest. None of
 // it is part of the start: it begins after the reveal has ended.
 import { tabScreenHold } from '@/config/tabScreenHold';
+import { afterNextPaint } from '@/widgets/lazy_loading/afterNextPaint';
 
 /** How long an idle moment is waited for before the next page loads anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -26,6 +27,8 @@ export function preloadTabPagesAfterStart(
   let stopped = false;
   void (async () => {
     await tabScreenHold.whenSettled();
+    // The frame that ends the reveal reaches the screen first.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     for (const index of indexes) {
       await idle();
       if (stopped) return;
