@@ -227,9 +227,8 @@ const assetsOf = (requests, origin) => [
 /**
  * The start's scripts and style sheets, split at the moment its first screen was found complete
  * (the condition of the mark `completeMark`, by the page's clock): the first route is what was
- * asked for until then; what
- * the app loads ahead once the start has settled (the code of pages not yet opened) is apart.
- * Without the mark every file counts in the first route.
+ * asked for until then; what the app loads ahead once the start has settled (the code of pages
+ * not yet opened) is apart. Without the mark every file counts in the first route.
  */
 function splitAssets(paths, timings, completeAt) {
   const askedAt = new Map();
