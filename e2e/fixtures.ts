@@ -202,6 +202,27 @@ export async function waitForScrollToSettle(list: Locator) {
 }
 
 /**
+ * Waits until an element has come to rest, its box the same over 100 ms: a page that has just
+ * opened may still be sliding in.
+ */
+export async function waitForStill(target: Locator) {
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await target.page().waitForTimeout(100);
+      const after = await target.boundingBox();
+      return (
+        before !== null &&
+        after !== null &&
+        before.x === after.x &&
+        before.y === after.y &&
+        before.width === after.width
+      );
+    })
+    .toBe(true);
+}
+
+/**
  * Holds the page's requests whose address matches `pattern` until the returned function lets
  * them through (e.g. a picture, to see the page before and after it arrives).
  */

@@ -2,7 +2,15 @@
 // opens on the current league matchday, swipes and steps between matchdays round the loop with
 // the titles of the shown matchdays, switches competitions, fits a narrow screen, and passes the
 // accessibility check.
-import { test, expect, expectAccessible, openTabScreen, pushTabRoute, type E2eApi } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openTabScreen,
+  pushTabRoute,
+  waitForStill,
+  type E2eApi,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** The men's competitions of the fixtures' season: friendlies, cup, league, Champions League. */
@@ -145,6 +153,7 @@ test.describe('matchday carousel 320 px wide', () => {
     await expect(title(page)).toHaveText('SPIELTAG 12');
     await expectShownMatchday(page, 12);
     const card = shownSlide(page).getByTestId('matchday-card').first();
+    await waitForStill(card);
     const box = (await card.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(320);

@@ -3,7 +3,15 @@
 // tabs, a hit opens its article and the way back restores the results' bar; a nonsense term says
 // "Keine Daten gefunden."; at 360 px and at 320 px.
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, appGlobal, openTabScreen, type E2eApi } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  appGlobal,
+  openTabScreen,
+  waitForStill,
+  type E2eApi,
+} from './fixtures';
 
 const results = (page: Page) => page.getByTestId('search-results-page');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Suchbegriff...' });
@@ -90,9 +98,11 @@ test.describe('search', () => {
     await field(page).fill('Training');
     await field(page).press('Enter');
     await expect(results(page).getByRole('tab', { name: 'NEWS' })).toBeVisible();
+    const firstRow = results(page).getByRole('tabpanel').getByRole('button').first();
+    await waitForStill(firstRow);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
-    const row = (await results(page).getByRole('tabpanel').getByRole('button').first().boundingBox())!;
+    const row = (await firstRow.boundingBox())!;
     expect(row.x + row.width).toBeLessThanOrEqual(320);
     await page.screenshot({ path: test.info().outputPath('search-320.png'), animations: 'disabled' });
   });

@@ -3,7 +3,15 @@
 // network filters, a failed page that keeps the wall, and a video post's page, which docks its
 // video and closes on a double tap; the grid on a 320 px screen.
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, openTabScreen, pushTabRoute, type E2eApi } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openTabScreen,
+  pushTabRoute,
+  waitForStill,
+  type E2eApi,
+} from './fixtures';
 
 type VideoWindow = {
   __zorvTest: { video: { state(): { currentVideoUrl: string; videoMiniPlayerVisible: boolean } } };
@@ -153,6 +161,7 @@ test.describe('social wall 320 px wide', () => {
   test('keeps two columns inside the screen', async ({ page }) => {
     await openWall(page);
     await expect(tiles(page)).toHaveCount(8);
+    await waitForStill(tiles(page).first());
     const boxes = await tiles(page).evaluateAll((items) =>
       items.map((item) => {
         const box = item.getBoundingClientRect();
