@@ -9,6 +9,7 @@ import {
   appGlobal,
   holdRequests,
   topsOf,
+  waitForStill,
   openTabScreen,
   scrollTopOf,
   type E2eApi,
@@ -92,6 +93,7 @@ test.describe('news tab', () => {
     const detail = page.getByTestId('news-detail-page');
     const picture = detail.getByRole('button', { name: 'News Bild' });
     await expect(picture.getByRole('progressbar')).toBeVisible();
+    await waitForStill(picture);
     const parts = ['title', 'teaser', 'body'].map(
       (part) => `[data-testid="news-detail-page"] .zorv-article__${part}`,
     );

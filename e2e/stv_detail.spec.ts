@@ -4,7 +4,7 @@
 // pauses the video and plays it on after; closing the page floats the video on. Also on a 320 px
 // screen.
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, appGlobal, holdRequests, topsOf } from './fixtures';
+import { test, expect, expectAccessible, appGlobal, holdRequests, topsOf, waitForStill } from './fixtures';
 import { livePlayers, muteAudio, openClubTv, PAUSED, PLAYING, shoot, videoState } from './video';
 
 const detailPage = (page: Page) => page.getByTestId('stv-detail-page');
@@ -116,6 +116,7 @@ test.describe('the club TV video page', () => {
     const title = (await card.locator('.zorv-stv-card__title').textContent()) ?? '';
     await card.getByRole('button', { name: title, exact: true }).click();
     await expect(headerButton(page).getByRole('progressbar')).toBeVisible();
+    await waitForStill(headerButton(page));
     const parts = ['title', 'teaser', 'body'].map(
       (part) => `[data-testid="stv-detail-page"] .zorv-article__${part}`,
     );

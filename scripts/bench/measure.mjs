@@ -136,6 +136,8 @@ function startFigures(recorded, requests) {
   const lcp = largestContentfulPaint(recorded.paints, end);
   return {
     marks: recorded.marks,
+    // What found each mark: a check after a change or the periodic one.
+    foundBy: recorded.foundBy,
     firstContentMs: recorded.marks.first,
     firstContentfulPaintMs: recorded.firstContentfulPaint,
     lcpMs: lcp?.time ?? null,

@@ -5,7 +5,8 @@ import { COMPETITION_IDS } from '@/config/competitions';
 import { globals } from '@/config/globals';
 import type { SoccerGame } from '@/model/gamestat/soccerGame';
 import { cardIcon, pictureNumberOf } from '@/widgets/matches/competitions';
-import { currentGameId, MatchCardMain } from '@/widgets/matches/MatchesCard';
+import { currentGameId } from '@/widgets/matches/currentGame';
+import { MatchCardMain } from '@/widgets/matches/MatchesCard';
 import { MatchIndicator } from '@/widgets/matches/MatchIndicator';
 
 /**

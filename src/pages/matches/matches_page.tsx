@@ -23,7 +23,7 @@ import { isLive, type SoccerGame } from '@/model/gamestat/soccerGame';
 import { noFoundWidget } from '@/widgets/header/sectionHeader';
 import { LazyLoading } from '@/widgets/lazy_loading/LazyLoading';
 import { CompetitionIcon } from '@/widgets/matches/MatchIndicator';
-import { currentGameId } from '@/widgets/matches/MatchesCard';
+import { currentGameId } from '@/widgets/matches/currentGame';
 import { MatchesListView } from '@/widgets/matches/MatchesListView';
 import { afterNextPaint } from '@/widgets/lazy_loading/afterNextPaint';
 import { cardsPerScreen } from '@/widgets/matches/drawOrder';

@@ -3,18 +3,12 @@
 // waiting for the page's code in the middle of the tab switch, when the browser is busiest. None of
 // it is part of the start: it begins after the reveal has ended.
 import { tabScreenHold } from '@/config/tabScreenHold';
-import { afterNextPaint } from '@/widgets/lazy_loading/afterNextPaint';
+import { afterNextPaint, whenIdle } from '@/widgets/lazy_loading/afterNextPaint';
 
 /** How long an idle moment is waited for before the next page loads anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS));
 
 /**
  * Loads the first pages of the tabs at `indexes` through `preload`, in that order, once the start

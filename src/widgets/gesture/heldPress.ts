@@ -5,14 +5,13 @@
 // frames later, after the gesture has drawn the moves. Moves and the release that come later
 // reach the gesture directly. The copies do not bubble, so the views above the area see no event
 // twice.
+import { nextFrame } from '@/widgets/lazy_loading/afterNextPaint';
 
 type Kept = TouchEvent | MouseEvent;
 
 const RELEASES = new Set(['touchend', 'touchcancel', 'mouseup']);
 const TOUCH_FOLLOW = ['touchmove', 'touchend', 'touchcancel'] as const;
 const MOUSE_FOLLOW = ['mousemove', 'mouseup'] as const;
-
-export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const isTouch = (event: Kept): event is TouchEvent =>
   typeof TouchEvent !== 'undefined' && event instanceof TouchEvent;

@@ -1,6 +1,7 @@
-// Tasks that run once the browser has painted the next frame. Work split over several tasks lets
-// the browser draw and take touches in between; a task run right after a paint lets the frame
-// with the first part reach the screen before the next part is built.
+// When split work runs: in the next task, in the next frame, once the next frame has been painted,
+// or in an idle moment. Work split over several tasks lets the browser draw and take touches in
+// between; a task run right after a paint lets the frame with the first part reach the screen
+// before the next part is built.
 
 /** A task asked for, which can be called off. */
 export type TaskHandle = { cancel(): void };
@@ -41,4 +42,17 @@ export function afterNextPaint(task: () => void): TaskHandle {
       posted?.cancel();
     },
   };
+}
+
+/** Resolves in the next frame's callbacks, before that frame is laid out and painted. */
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Runs `task` in the browser's next idle moment (within `timeoutMs`), else after a timer. */
+export function whenIdle(task: () => void, timeoutMs: number): TaskHandle {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return { cancel: () => window.cancelIdleCallback(id) };
+  }
+  const id = window.setTimeout(task, 0);
+  return { cancel: () => window.clearTimeout(id) };
 }

@@ -13,8 +13,6 @@ import { MatchScore } from './MatchScore';
 import { MatchTeam } from './MatchTeam';
 import { getMatchdayTitle } from '@/config/globalFunctions/matchdayTitle';
 
-export { currentGameId };
-
 /** The strip's date: the kick-off when it is fixed, else the date range or "Not scheduled". */
 export function cardDateText(game: SoccerGame, t: (text: string) => string): string {
   if (game.scheduled) return formatLocalMatchDate(game.date);

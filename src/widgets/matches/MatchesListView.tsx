@@ -10,7 +10,8 @@ import { backButton } from '@/widgets/header/backButton';
 import { getHeader } from '@/widgets/header/sectionHeader';
 import { useViewContext } from '@/widgets/navigation/navigator';
 import { drawOrder, useDrawnCards } from './drawOrder';
-import { MatchesCard, currentGameId } from './MatchesCard';
+import { currentGameId } from './currentGame';
+import { MatchesCard } from './MatchesCard';
 import './matches.css';
 
 /** Month sections are far apart in tag space: a section never holds this many games. */

@@ -2,7 +2,7 @@
 // appears (its top), next where it is scrolling to (its target card), then outwards from the
 // target, a few cards at a time in idle moments, so that no single task builds the whole season.
 import { startTransition, useEffect, useState } from 'react';
-import type { TaskHandle } from '@/widgets/lazy_loading/afterNextPaint';
+import { whenIdle } from '@/widgets/lazy_loading/afterNextPaint';
 
 /** A card's height in the list; the style sheet gives every card this height. */
 export const CARD_HEIGHT = 155;
@@ -58,15 +58,8 @@ export function drawOrder(
   return { order, first };
 }
 
-/** Runs `task` in the browser's next idle moment (within a quarter second), else after a timer. */
-function whenIdle(task: () => void): TaskHandle {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 250 });
-    return { cancel: () => window.cancelIdleCallback(id) };
-  }
-  const id = window.setTimeout(task, 0);
-  return { cancel: () => window.clearTimeout(id) };
-}
+/** The longest wait for an idle moment before the next cards are drawn anyway. */
+const IDLE_TIMEOUT_MS = 250;
 
 /**
  * The keys drawn so far: the first `first` of `order` at once, then `LATER_BATCH` more in each
@@ -87,8 +80,9 @@ export function useDrawnCards(order: readonly string[], first: number): Readonly
   useEffect(() => {
     const batch = JSON.parse(nextBatch) as string[];
     if (batch.length === 0) return;
-    const handle = whenIdle(() =>
-      startTransition(() => setDrawn((current) => new Set([...current, ...batch]))),
+    const handle = whenIdle(
+      () => startTransition(() => setDrawn((current) => new Set([...current, ...batch]))),
+      IDLE_TIMEOUT_MS,
     );
     return () => handle.cancel();
   }, [nextBatch]);

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'rea
 import { logger } from '@/config/logger';
 import { useTranslation } from '@/localization';
 import { loadMoreFooterText, refreshDefaults, type LoadMoreState } from '@/theme/refreshDefaults';
-import { nextFrame } from '@/widgets/gesture/heldPress';
+import { nextFrame } from '@/widgets/lazy_loading/afterNextPaint';
 import { loadInfiniteScroll } from './loadRefreshElements';
 import './refreshElementTypes';
 

@@ -1,7 +1,8 @@
 // The refresher's code loads on the first press on its list: the first screen is shown without it.
 // The pull that begins with that press is given to the refresher's gesture once the refresher has
 // set it up (see heldPress.ts).
-import { holdFirstPress, nextFrame } from '@/widgets/gesture/heldPress';
+import { holdFirstPress } from '@/widgets/gesture/heldPress';
+import { nextFrame } from '@/widgets/lazy_loading/afterNextPaint';
 import { loadRefresher } from './loadRefreshElements';
 
 /** How long a held pull waits for the refresher's gesture, in frames (about two seconds). */
