@@ -12,12 +12,16 @@ function list() {
   // The test setup defines Ionic's elements; here the refresher's are still to come.
   vi.spyOn(customElements, 'get').mockReturnValue(undefined);
   let finish: () => void = () => {};
-  // The refresher's code arrives when the test says; Ionic then marks its native refresher.
+  // The refresher's code arrives when the test says; Ionic then marks its native refresher and,
+  // once the gesture's own code has come, creates its gesture (at once unless the test holds it).
+  let gestureHeld = false;
+  const createGesture = () => Object.assign(refresher, { gesture: {} });
   const load = vi.fn(
     () =>
       new Promise<void>((resolve) => {
         finish = () => {
           refresher.classList.add('refresher-native');
+          if (!gestureHeld) createGesture();
           resolve();
         };
       }),
@@ -27,7 +31,15 @@ function list() {
     content as unknown as HTMLIonContentElement,
     load,
   );
-  return { content, scroll, load, stop, finish: () => finish() };
+  return {
+    content,
+    scroll,
+    load,
+    stop,
+    finish: () => finish(),
+    holdGesture: () => (gestureHeld = true),
+    createGesture,
+  };
 }
 
 /** The events the gesture would see, as "type y" (the scroll element's and the document's). */
@@ -78,6 +90,21 @@ describe('the first pull of a list', () => {
     document.dispatchEvent(mouse('mouseup', 180));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toEqual(['mousedown 20', 'mousemove 80', 'mousemove 180', 'mouseup 180']);
+  });
+
+  it('waits for the gesture itself, which comes after the mark on a busy page', async () => {
+    const { content, scroll, finish, holdGesture, createGesture } = list();
+    holdGesture();
+    content.dispatchEvent(mouse('mousedown', 20));
+    document.dispatchEvent(mouse('mousemove', 220));
+    document.dispatchEvent(mouse('mouseup', 220));
+    const seen = gestureEvents(scroll);
+    finish();
+    // A few frames with the mark but without the gesture: the pull waits.
+    for (let frame = 0; frame < 5; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(seen).toEqual([]);
+    createGesture();
+    await vi.waitFor(() => expect(seen).toEqual(['mousedown 20', 'mousemove 220', 'mouseup 220']));
   });
 
   it('does nothing for a list that has gone', async () => {

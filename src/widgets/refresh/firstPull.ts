@@ -9,12 +9,19 @@ import { loadRefresher } from './loadRefreshElements';
 const READY_FRAMES = 120;
 
 /**
- * Resolves once the refresher has set up its gesture: Ionic marks its native refresher when it
- * creates the gesture (one frame more to be safe), or after READY_FRAMES in any case.
+ * Whether the refresher has created its gesture: Ionic's element keeps it as its `gesture`. The
+ * element marks its native refresher before that, and creates the gesture only once the gesture's
+ * code has come, which on a busy page can take longer than a frame.
+ */
+const hasGesture = (refresher: Element) => (refresher as { gesture?: unknown }).gesture != null;
+
+/**
+ * Resolves once the refresher has set up its gesture (one frame more to be safe), or after
+ * READY_FRAMES in any case.
  */
 async function gestureReady(refresher: Element): Promise<void> {
   for (let frame = 0; frame < READY_FRAMES; frame++) {
-    if (refresher.classList.contains('refresher-native')) {
+    if (refresher.classList.contains('refresher-native') && hasGesture(refresher)) {
       await nextFrame();
       return;
     }
